@@ -1,0 +1,27 @@
+import { serve } from '@hono/node-server'
+import type { Hono } from 'hono'
+import type { HttpBindings, Http2Bindings } from '@hono/node-server'
+import { FAULT_HEADER } from './harness'
+
+/** Serves an app on a loopback port; scripted faults drop the connection or never answer. */
+export function serveOnLoopback(app: Hono, port: number): Promise<void> {
+  return new Promise((resolve) => {
+    serve(
+      {
+        port,
+        hostname: '127.0.0.1',
+        fetch: async (req: Request, env: HttpBindings | Http2Bindings) => {
+          const res = await app.fetch(req, env)
+          const fault = res.headers.get(FAULT_HEADER)
+          if (!fault) return res
+          const socket = env.incoming.socket
+          if (fault === 'drop') socket.destroy()
+          // Nothing is written back: wait until the client gives up.
+          await new Promise<void>((done) => socket.once('close', () => done()))
+          return new Response(null, { status: 599 })
+        },
+      },
+      () => resolve(),
+    )
+  })
+}

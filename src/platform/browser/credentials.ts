@@ -1,0 +1,76 @@
+import type { CredentialStore } from '../types'
+
+/**
+ * Credentials in the browser: each value is encrypted with AES-GCM under a
+ * non-extractable Web Crypto key. Key and cipher texts live in IndexedDB only;
+ * nothing of them is readable from localStorage, and the key cannot be exported.
+ */
+const DB_NAME = 'corvane-credentials'
+const KEYS = 'keys'
+const VALUES = 'values'
+
+function promisify<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1)
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS)
+      req.result.createObjectStore(VALUES)
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+interface Sealed {
+  iv: Uint8Array
+  data: ArrayBuffer
+}
+
+export function createBrowserCredentials(): CredentialStore {
+  let dbPromise: Promise<IDBDatabase> | undefined
+  let keyPromise: Promise<CryptoKey> | undefined
+  const db = () => (dbPromise ??= openDb())
+
+  async function masterKey(): Promise<CryptoKey> {
+    keyPromise ??= (async () => {
+      const d = await db()
+      const found = await promisify(d.transaction(KEYS).objectStore(KEYS).get('master'))
+      if (found) return found as CryptoKey
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      await promisify(d.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, 'master'))
+      return key
+    })()
+    return keyPromise
+  }
+
+  return {
+    async get(name) {
+      const d = await db()
+      const sealed = (await promisify(d.transaction(VALUES).objectStore(VALUES).get(name))) as Sealed | undefined
+      if (!sealed) return undefined
+      try {
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await masterKey(), sealed.data)
+        return new TextDecoder().decode(plain)
+      } catch {
+        return undefined
+      }
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12))
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value))
+      const d = await db()
+      await promisify(d.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies Sealed, name))
+    },
+    async remove(name) {
+      const d = await db()
+      await promisify(d.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name))
+    },
+  }
+}

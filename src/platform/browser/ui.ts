@@ -1,0 +1,66 @@
+import { allowMultipleToast, showDialog, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import type { ModalOptions, ToastOptions, Ui } from '../types'
+
+/** Toasts, dialogs and the loading indicator through Vant's function-style controls. */
+export function createBrowserUi(): Ui {
+  // The loading indicator and a toast are separate: a toast does not end a loading.
+  allowMultipleToast(true)
+  let toast: ToastWrapperInstance | undefined
+  let loading: ToastWrapperInstance | undefined
+
+  return {
+    toast(options: ToastOptions) {
+      toast?.close()
+      const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
+      return new Promise<void>((resolve) => {
+        toast = showToast({
+          message: options.title,
+          type,
+          forbidClick: options.mask ?? false,
+          duration: options.duration ?? 1500,
+          wordBreak: 'break-word',
+          className: 'corvane-toast',
+          onOpened: () => resolve(),
+        })
+        // The opened event follows the transition; the toast is visible before it ends.
+        setTimeout(resolve, 50)
+      })
+    },
+    hideToast() {
+      toast?.close()
+      toast = undefined
+    },
+    showLoading(options) {
+      loading?.close()
+      loading = showLoadingToast({
+        message: options.title,
+        forbidClick: options.mask ?? false,
+        overlay: options.mask ?? false,
+        overlayStyle: { background: 'transparent' },
+        duration: 0,
+        className: 'corvane-loading',
+      })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+    modal(options: ModalOptions) {
+      return showDialog({
+        title: options.title,
+        message: options.content,
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: '#007aff',
+        allowHtml: false,
+        closeOnPopstate: false,
+      }).then(
+        () => ({ confirm: true }),
+        () => ({ confirm: false }),
+      )
+    },
+  }
+}

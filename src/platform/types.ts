@@ -1,0 +1,158 @@
+/** Facilities of the phone that the client relies on. Screens reach them only through `platform`. */
+
+/** Key-value storage on the device. Values keep their JSON type (a boolean stays a boolean). */
+export interface KeyValueStorage {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+/** Protected credential storage: values are never readable as plain key-value entries. */
+export interface CredentialStore {
+  get(name: string): Promise<string | undefined>
+  set(name: string, value: string): Promise<void>
+  remove(name: string): Promise<void>
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: string
+  /** Milliseconds until the call fails in transport. */
+  timeout: number
+}
+
+/** Any HTTP answer, whatever its status. Header names are lower case. */
+export interface HttpAnswer {
+  statusCode: number
+  headers: Record<string, string>
+  /** The body as text. */
+  text: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** A local file address as the image chooser hands it out. */
+  filePath: string
+  /** Name of the file part. */
+  name: string
+  formData: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadRequest {
+  url: string
+  timeout: number
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** Local address of the downloaded file. */
+  tempFilePath: string
+}
+
+/** The failure record of a call that failed in transport (no network, unreachable host, time-out). */
+export interface TransportFailure {
+  errMsg: string
+}
+
+/** HTTP client. A promise resolves with any answer and rejects with a `TransportFailure`. */
+export interface Http {
+  request(req: HttpRequest): Promise<HttpAnswer>
+  upload(req: UploadRequest): Promise<HttpAnswer>
+  download(req: DownloadRequest): Promise<DownloadResult>
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  mask?: boolean
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Ui {
+  /** Resolves once the toast has appeared. */
+  toast(options: ToastOptions): Promise<void>
+  hideToast(): void
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves when the user closes the dialog. */
+  modal(options: ModalOptions): Promise<{ confirm: boolean }>
+}
+
+export interface NetworkState {
+  isConnected(): boolean
+  onChange(listener: (connected: boolean) => void): () => void
+}
+
+export interface PushService {
+  /** The device's push client id; rejects where there is none. */
+  getClientId(): Promise<string>
+  onClick(handler: (message: unknown) => void): void
+  onReceive(handler: (message: unknown) => void): void
+}
+
+export interface SystemInfo {
+  /** "ios" or "android"; any other system counts as Android. */
+  platform: string
+  /** Android SDK level (0 where unknown). */
+  sdkLevel: number
+  packageName: string
+  uid: number
+}
+
+export interface AppInfo {
+  /** Version text of the installed client package. */
+  getVersion(): Promise<string>
+  getSystemInfo(): SystemInfo
+}
+
+/** Where the system settings of the client's notifications are opened. */
+export type NotificationSettingsTarget =
+  | { kind: 'intent'; action: string; extras: Record<string, string | number> }
+  | { kind: 'uri'; action: string; uri: string }
+
+export interface Notifications {
+  /** Android: whether notifications are enabled for the client. */
+  areEnabled(): Promise<boolean>
+  /** iOS: the notification types the user enabled (0 for none). */
+  enabledTypes(): Promise<number>
+  openSettings(target: NotificationSettingsTarget): Promise<void>
+}
+
+/** The client's own life cycle on the phone. */
+export interface AppLifecycle {
+  onForeground(listener: () => void): void
+  onBackground(listener: () => void): void
+  /** The phone's back key (the browser's back). */
+  onBackKey(listener: () => void): void
+  /** Ends the client the way the platform does it. */
+  exit(): void
+  /** Starts the client afresh. */
+  restart(): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  credentials: CredentialStore
+  http: Http
+  ui: Ui
+  network: NetworkState
+  push: PushService
+  app: AppInfo
+  notifications: Notifications
+  lifecycle: AppLifecycle
+}

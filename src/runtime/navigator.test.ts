@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mountClient, settle, type TestClient } from '@/test/client'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './page'
+import type { ScreenTable } from './navigator'
+import { pageUrl, parseQuery, resolvePath } from './url'
+import { pageTable, tabBar } from './pageTable'
+
+const log: string[] = []
+
+/** A screen that writes its hooks to the log and keeps a counter in its state. */
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      const page = usePage()
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:refresh`))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      return () =>
+        h('div', { class: `probe-${name}` }, [
+          h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value)),
+          h('button', { class: 'refresh', onClick: () => page.startPullDownRefresh() }, 'r'),
+          h('div', { style: 'height: 5000px' }),
+        ])
+    },
+  })
+}
+
+const screens: ScreenTable = {
+  'pages/login/login': async () => ({ default: probe('login') }),
+  'pages/index/index': async () => ({ default: probe('index') }),
+  'pages/user/user': async () => ({ default: probe('user') }),
+  'pages/menu/menu': async () => ({ default: probe('menu') }),
+  'pages/history/chuLiHistory': async () => ({ default: probe('chuLi') }),
+  'pages/menu/xiTongWeiHu': async () => ({ default: probe('xtwh') }),
+}
+
+let client: TestClient
+afterEach(() => {
+  client?.unmount()
+  log.length = 0
+})
+
+async function start() {
+  client = await mountClient({ screens })
+  return client
+}
+
+const paths = () => client.nav.state.stack.map((p) => p.ctx.path)
+
+describe('page addresses', () => {
+  it.each([
+    ['pages/menu/menu', undefined, 'pages/menu/menu'],
+    ['/pages/menu/menu', undefined, 'pages/menu/menu'],
+    ['../menu/menu', 'pages/index/index', 'pages/menu/menu'],
+    ['./detail?id=1', 'pages/history/history', 'pages/history/detail'],
+    ['/pages/menu/menu?x=1', undefined, 'pages/menu/menu'],
+  ])('%s from %s names %s', (target, from, expected) => {
+    expect(resolvePath(target, from)).toBe(expected)
+  })
+
+  it('encodes values on the way out and decodes them for the load hook', () => {
+    const url = pageUrl('pages/history/history', { id: 7, realName: '星光&超市=1 %', skip: undefined })
+    expect(url).toBe('pages/history/history?id=7&realName=%E6%98%9F%E5%85%89%26%E8%B6%85%E5%B8%82%3D1%20%25')
+    expect(parseQuery(url)).toEqual({ id: '7', realName: '星光&超市=1 %' })
+  })
+
+  it('holds 60 pages with 28 pull-down, 5 quit and 4 tab pages', () => {
+    expect(pageTable).toHaveLength(60)
+    expect(pageTable.filter((r) => r.pullDown)).toHaveLength(28)
+    expect(pageTable.filter((r) => r.isQuit).map((r) => r.path)).toEqual([
+      'pages/login/login',
+      'pages/user/user',
+      'pages/jingQingChaKan/jingQingChaKan',
+      'pages/shangHuGuanLi/shangHuGuanLi',
+      'pages/index/index',
+    ])
+    expect(pageTable.filter((r) => r.isTabBar).map((r) => r.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
+  })
+})
+
+describe('page stack', () => {
+  it('starts on the entry page with load then show', async () => {
+    await start()
+    expect(paths()).toEqual(['pages/login/login'])
+    expect(log).toEqual(['login:load:{}', 'login:show'])
+  })
+
+  it('pushes a page over a tab, keeps the tab state, and goes back with show', async () => {
+    await start()
+    await client.nav.switchTab('pages/index/index')
+    await settle()
+    ;(client.top().querySelector('.inc') as HTMLElement).click()
+    await settle()
+    log.length = 0
+    await client.nav.navigateTo('../menu/menu?realName=' + encodeURIComponent('星 光'))
+    await settle()
+    expect(paths()).toEqual(['pages/index/index', 'pages/menu/menu'])
+    expect(log).toEqual(['index:hide', 'menu:load:{"realName":"星 光"}', 'menu:show'])
+    log.length = 0
+    await client.nav.navigateBack()
+    await settle()
+    expect(log).toEqual(['menu:unload', 'index:show'])
+    expect(client.top().querySelector('.inc')!.textContent).toBe('1')
+  })
+
+  it('keeps tab pages alive: show again, load once', async () => {
+    await start()
+    await client.nav.switchTab('pages/index/index')
+    await client.nav.switchTab('pages/user/user')
+    await client.nav.switchTab('pages/index/index')
+    expect(log.filter((l) => l.startsWith('index:'))).toEqual(['index:load:{}', 'index:show', 'index:hide', 'index:show'])
+    expect(client.nav.state.tabs.map((t) => t.ctx.path)).toEqual(['pages/index/index', 'pages/user/user'])
+  })
+
+  it('switching tab closes pushed pages', async () => {
+    await start()
+    await client.nav.switchTab('pages/index/index')
+    await client.nav.navigateTo('pages/menu/menu')
+    log.length = 0
+    await client.nav.switchTab('pages/user/user')
+    expect(paths()).toEqual(['pages/user/user'])
+    expect(log).toEqual(['menu:unload', 'user:load:{}', 'user:show'])
+  })
+
+  it('relaunch closes every page, the tabs included', async () => {
+    await start()
+    await client.nav.switchTab('pages/index/index')
+    await client.nav.navigateTo('pages/menu/menu')
+    log.length = 0
+    await client.nav.reLaunch('pages/login/login')
+    expect(paths()).toEqual(['pages/login/login'])
+    expect(client.nav.state.tabs).toEqual([])
+    expect(log).toEqual(['menu:unload', 'index:unload', 'login:load:{}', 'login:show'])
+  })
+
+  it('opens nothing for a page whose screen is not there, or a tab page by navigateTo', async () => {
+    await start()
+    expect(await client.nav.navigateTo('pages/sheBeiGuanLi/canShuInfo?deviceId=1')).toBe(false)
+    expect(await client.nav.navigateTo('pages/nowhere/nowhere')).toBe(false)
+    expect(await client.nav.navigateTo('pages/index/index')).toBe(false)
+    expect(paths()).toEqual(['pages/login/login'])
+  })
+
+  it('the back key pops pushed pages but never leaves a quit page', async () => {
+    await start()
+    client.platform.lifecycle.pressBack()
+    await settle()
+    expect(paths()).toEqual(['pages/login/login'])
+    expect(client.platform.lifecycle.exits).toBe(1)
+    await client.nav.switchTab('pages/index/index')
+    await client.nav.navigateTo('pages/menu/xiTongWeiHu')
+    client.platform.lifecycle.pressBack()
+    await settle()
+    expect(paths()).toEqual(['pages/index/index'])
+    client.platform.lifecycle.pressBack()
+    await settle()
+    expect(paths()).toEqual(['pages/index/index'])
+    expect(client.platform.lifecycle.exits).toBe(2)
+  })
+
+  it('gives the top page its show hook again when the client returns to the foreground', async () => {
+    await start()
+    await client.nav.switchTab('pages/index/index')
+    log.length = 0
+    client.platform.lifecycle.toBackground()
+    client.platform.lifecycle.toForeground()
+    expect(log).toEqual(['index:hide', 'index:show'])
+  })
+
+  it('lets a page start its own refresh where the drag is off, and stop it', async () => {
+    await start()
+    await client.nav.switchTab('pages/index/index')
+    await client.nav.navigateTo('pages/history/chuLiHistory')
+    await settle()
+    const top = client.nav.top!
+    expect(top.ctx.row.pullDown).toBe(false)
+    ;(client.top().querySelector('.refresh') as HTMLElement).click()
+    await settle()
+    expect(log).toContain('chuLi:refresh')
+    expect(top.ctx.refreshing.value).toBe(true)
+    expect(client.top().querySelector('.van-pull-refresh__head')!.textContent).toContain('正在刷新')
+    top.ctx.stopPullDownRefresh()
+    expect(top.ctx.refreshing.value).toBe(false)
+  })
+
+  it('reports reaching the bottom once per arrival', async () => {
+    await start()
+    await client.nav.switchTab('pages/index/index')
+    await settle()
+    const box = client.top()
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 5000 })
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 800 })
+    const scrollTo = (y: number) => {
+      box.scrollTop = y
+      box.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1000)
+    scrollTo(4180)
+    scrollTo(4190)
+    expect(log.filter((l) => l === 'index:bottom')).toHaveLength(1)
+    scrollTo(1000)
+    scrollTo(4200)
+    expect(log.filter((l) => l === 'index:bottom')).toHaveLength(2)
+  })
+
+  it('kills the timers of a page when it closes', async () => {
+    await start()
+    await client.nav.switchTab('pages/index/index')
+    await client.nav.navigateTo('pages/menu/menu')
+    let fired = false
+    client.nav.top!.ctx.setTimeout(() => (fired = true), 10)
+    await client.nav.navigateBack()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(fired).toBe(false)
+  })
+
+  it('shows the tab bar on tab pages only', async () => {
+    await start()
+    expect(client.root.querySelector('.tab-bar')).toBeNull()
+    await client.nav.switchTab('pages/index/index')
+    await settle()
+    expect(client.root.querySelector('.tab-bar')!.textContent).toBe('首页商户警情我的')
+    await client.nav.navigateTo('pages/menu/menu')
+    await settle()
+    expect(client.root.querySelector('.tab-bar')).toBeNull()
+  })
+})

@@ -1,0 +1,12 @@
+import type { ScreenTable } from './navigator'
+
+/**
+ * The screens built so far, by page path. Each is loaded when first opened.
+ * A page of the table without an entry here opens nothing.
+ */
+export const screens: ScreenTable = {
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+  'pages/menu/xiTongWeiHu': () => import('@/pages/menu/xiTongWeiHu.vue'),
+  'pages/xiTongWeiHu/sbgl_index': () => import('@/pages/xiTongWeiHu/sbgl_index.vue'),
+}

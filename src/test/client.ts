@@ -1,0 +1,53 @@
+import { flushPromises } from '@vue/test-utils'
+import { startClient, type Client } from '@/client'
+import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/platform/fake'
+import type { ScreenTable } from '@/runtime/navigator'
+
+export interface TestClient extends Client {
+  platform: FakePlatform
+  root: HTMLElement
+  /** The element of the page on top. */
+  top(): HTMLElement
+  unmount(): void
+}
+
+/** Starts the whole client in the test's document, on the fake platform. */
+export async function mountClient(options: FakeOptions & { startUrl?: string; screens?: ScreenTable; platform?: FakePlatform } = {}): Promise<TestClient> {
+  document.body.innerHTML = ''
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const platform = options.platform ?? createFakePlatform(options)
+  const client = startClient(root, { platform, startUrl: options.startUrl, screens: options.screens })
+  await client.ready
+  await settle()
+  return {
+    ...client,
+    platform,
+    root,
+    top() {
+      const hosts = [...root.querySelectorAll<HTMLElement>('.page-host')].filter((el) => el.style.display !== 'none')
+      return hosts[hosts.length - 1]
+    },
+    unmount() {
+      client.app.unmount()
+      root.remove()
+    },
+  }
+}
+
+/** Lets pending answers, timers of 0 ms and re-renders run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Waits until `check` holds, failing after `timeout` ms. */
+export async function until(check: () => boolean, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached in time')
+    await settle(1)
+  }
+}

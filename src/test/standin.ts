@@ -1,0 +1,55 @@
+import { delay, http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { settings } from '@/config/settings'
+import { createStandIn, type StandIn } from '../../server/standin'
+import { FAULT_HEADER, type Script } from '../../server/harness'
+import type { Hono } from 'hono'
+
+function route(base: string, app: () => Hono) {
+  return http.all(`${base}/*`, async ({ request }) => {
+    const res = await app().fetch(request)
+    const fault = res.headers.get(FAULT_HEADER)
+    if (fault === 'drop') return HttpResponse.error()
+    if (fault === 'hang') {
+      await delay('infinite')
+    }
+    return res
+  })
+}
+
+export interface StandInHandle {
+  readonly standIn: StandIn
+  readonly server: ReturnType<typeof setupServer>
+  /** Scripts the next answers to a path. */
+  script(s: Script): void
+  /** Requests received at a path, oldest first. */
+  requests(path: string): StandIn['state']['harness']['requests']
+}
+
+/**
+ * The stand-in platform server behind the test's network: a fresh instance for
+ * each test, reached through MSW at the client's configured addresses.
+ */
+export function useStandIn(): StandInHandle {
+  let standIn = createStandIn()
+  const server = setupServer(
+    route(settings.platformBaseUrl, () => standIn.platform),
+    route(settings.updateServerUrl, () => standIn.update),
+    route(settings.tagServerUrl, () => standIn.tag),
+  )
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeEach(() => {
+    standIn = createStandIn()
+  })
+  afterEach(() => server.resetHandlers())
+  afterAll(() => server.close())
+  return {
+    get standIn() {
+      return standIn
+    },
+    server,
+    script: (s) => standIn.state.harness.script(s),
+    requests: (path) => standIn.state.harness.requestsTo(path),
+  }
+}
