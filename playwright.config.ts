@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { ports } from './scripts/ports.mjs'
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; Playwright downloads no browser. */
 function chromiumPath(): string {
@@ -14,7 +15,7 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
 }
 
-export const CLIENT_URL = 'http://127.0.0.1:4310/'
+const CLIENT_URL = `http://127.0.0.1:${ports.client}/`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +44,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: 'node node_modules/tsx/dist/cli.mjs server/main.ts',
-    url: 'http://127.0.0.1:4310/health',
+    url: `http://127.0.0.1:${ports.client}/health`,
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -73,3 +73,18 @@ test('with the permission granted no dialog shows', async ({ page }) => {
   await page.waitForTimeout(300)
   await expect(page.locator('.van-dialog')).toBeHidden()
 })
+
+test('a remembered password survives a reload and is not readable from plain storage', async ({ page }) => {
+  await openClient(page)
+  await page.getByPlaceholder('请输入用户名').fill(accounts.merchant.userName)
+  await page.getByPlaceholder('请输入密码').fill(accounts.merchant.password)
+  await page.getByText('记住密码').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+  expect(plain).not.toContain(accounts.merchant.password)
+  expect(plain).toContain('corvane:userName')
+  await page.reload()
+  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(accounts.merchant.userName)
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(accounts.merchant.password)
+})

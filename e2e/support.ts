@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test'
 
-export const PLATFORM = 'http://127.0.0.1:4311'
-export const UPDATE = 'http://127.0.0.1:4312'
+import { ports } from '../scripts/ports.mjs'
+
+export const PLATFORM = `http://127.0.0.1:${ports.platform}`
+export const UPDATE = `http://127.0.0.1:${ports.update}`
 
 export const accounts = {
   admin: { userName: 'admin', password: 'Admin123' },

@@ -1,6 +1,7 @@
 // The whole test run: browser and font check, type check, unit and screen
 // tests, the build with its size report, and the browser tests.
 import { execSync, spawnSync } from 'node:child_process'
+import { standInSettings } from './ports.mjs'
 
 const has = (cmd) => spawnSync('sh', ['-c', cmd], { stdio: 'ignore' }).status === 0
 const chromiumFound = () => Boolean(process.env.CHROMIUM_PATH) || has('command -v chromium || command -v chromium-browser')
@@ -23,9 +24,9 @@ function ensureBrowser() {
   process.exit(1)
 }
 
-function step(title, cmd) {
+function step(title, cmd, env = {}) {
   console.log(`\n=== ${title} ===`)
-  const r = spawnSync(cmd, { stdio: 'inherit', shell: true })
+  const r = spawnSync(cmd, { stdio: 'inherit', shell: true, env: { ...process.env, ...env } })
   if (r.status !== 0) {
     console.error(`\n${title} failed.`)
     process.exit(r.status ?? 1)
@@ -35,6 +36,7 @@ function step(title, cmd) {
 ensureBrowser()
 step('type check', 'npx vue-tsc --noEmit -p tsconfig.json')
 step('unit and screen tests', 'npx vitest run')
-step('build', 'npm run build')
+// The browser tests run the built client against the stand-ins on loopback.
+step('build', 'npm run build', process.env.STANDIN_PORT_BASE ? standInSettings : {})
 step('browser tests', 'npx playwright test')
 console.log('\nAll tests passed.')

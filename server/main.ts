@@ -5,13 +5,7 @@ import { createStandIn } from './standin'
 import { demoAccounts } from './data'
 import { serveOnLoopback } from './node'
 
-/** Ports on loopback; the client's default settings point at these. */
-export const PORTS = {
-  client: Number(process.env.CLIENT_PORT ?? 4310),
-  platform: Number(process.env.PLATFORM_PORT ?? 4311),
-  update: Number(process.env.UPDATE_PORT ?? 4312),
-  tag: Number(process.env.TAG_PORT ?? 4313),
-}
+import { ports as PORTS } from '../scripts/ports.mjs'
 
 const standIn = createStandIn()
 await serveOnLoopback(standIn.platform, PORTS.platform)
