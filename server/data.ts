@@ -140,6 +140,8 @@ export function isMerchant(u: User): boolean {
 }
 
 export const JIALAN_PRODUCT_KEY = 'a1JiaLan7Kp'
+/** The password of a merchant account that an installation creates (the platform's initial merchant password). */
+export const INITIAL_MERCHANT_PASSWORD = '123456'
 export const ELECTRIC = '电气火灾监测'
 export const WATER = '消防用水监测'
 export const SMOKE = '独立烟感'
