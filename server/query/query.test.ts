@@ -167,6 +167,35 @@ describe('condition texts of the alarm center, the handling records and the per-
     expect(r.info[0].handleFinish).not.toBe(true)
   })
 
+  it('records of another entity reach the device through a reference (handling records)', () => {
+    const model = platformModel(db)
+    const records = [
+      { id: 1, deviceId: 12, chuLiTime: '2025-05-02 10:00:00', chuLiRenName: '王工' },
+      { id: 2, deviceId: 1, chuLiTime: '2025-05-03 10:00:00', chuLiRenName: '王工' },
+      { id: 3, deviceId: 31, chuLiTime: '2025-05-01 10:00:00', chuLiRenName: '刘工' },
+    ]
+    const HandlingRecord = {
+      name: 'GaoJingChuLiJiLu',
+      fields: ['id', 'chuLiTime', 'chuLiRenName'],
+      refs: { deviceInfo: { type: () => model.DeviceInfo, get: (r: (typeof records)[number]) => db.devices.find((d) => d.id === r.deviceId) } },
+    }
+    const q = (where: string) => compileQuery(HandlingRecord, { hql: 'from GaoJingChuLiJiLu', where: [where], orderBy: 'chuLiTime desc' }).run<(typeof records)[number]>(records)
+    expect(q('id <> 0').info.map((r) => r.id)).toEqual([2, 1, 3])
+    expect(q("id <> 0 and deviceInfo.cmsUser.realName like '%东湖%' and deviceInfo.pingTaiBianHao like '%J%'").info.map((r) => r.id)).toEqual([3])
+    expect(q('deviceInfo.id = 12').info.map((r) => r.id)).toEqual([1])
+  })
+
+  it.each([
+    ["bean.deviceProp = '消防用水监测' and mqttLineInfos.lineStatus=1 and bean.shuiYaGaoJing = false and bean.shuiWeiGaoJing = false ", (d: Device) => d.deviceProp === '消防用水监测' && online(d) && !d.shuiYaGaoJing && !d.shuiWeiGaoJing],
+    ["bean.deviceProp = '消防用水监测' and (bean.shuiYaGaoJing = true or bean.shuiWeiGaoJing = true) and (mqttLineInfos.lineStatus=1 )", (d: Device) => d.deviceProp === '消防用水监测' && online(d) && (d.shuiYaGaoJing || d.shuiWeiGaoJing)],
+    ["bean.deviceProp = '消防用水监测' and (mqttLineInfos.lineStatus=0 or mqttLineInfos.lineStatus=null) ", (d: Device) => d.deviceProp === '消防用水监测' && !online(d)],
+    ["bean.deviceProp = '独立烟感'", (d: Device) => d.deviceProp === '独立烟感'],
+  ])('fire-water and smoke-detector list text %#', (text, want) => {
+    const expected = newestFirst(db.devices.filter(want))
+    expect(expected.length).toBeGreaterThan(0)
+    expect(ids(run(db, { where: [text, ''], pageSize: 100 }))).toEqual(expected)
+  })
+
   it('reads one record by id', () => {
     const model = platformModel(db)
     const r = compileQuery(model.DeviceInfo, { hql: 'from DeviceInfo', where: ['id = 7'] }).run<Device>(db.devices)

@@ -197,7 +197,13 @@ export function deviceRoutes(app: Hono, state: StandInState): void {
     const id = idOf(f.text('deviceId'))
     const i = id === undefined ? -1 : state.db.devices.findIndex((d) => d.id === id)
     if (i < 0) return refuse(c, '设备不存在')
-    state.db.devices.splice(i, 1)
+    const [gone] = state.db.devices.splice(i, 1)
+    // Its uploaded pictures go with it, unless another record shows them too.
+    const urls = PHOTO_FIELDS.filter((k) => k.startsWith('fileUrl'))
+    for (const k of urls) {
+      const url = gone[k]
+      if (url && !state.db.devices.some((d) => urls.some((f) => d[f] === url))) delete state.db.files[url]
+    }
     return c.json({ success: true, message: '删除成功' })
   })
 
