@@ -53,8 +53,11 @@ export async function openElectricMenu(page: Page): Promise<void> {
 
 /** Scrolls the page on top to its end, which asks a list for its next page. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await top(page).evaluate((el) => {
-    el.scrollTop = 0
+  // As a finger does: away from the end first, then down to it, a frame apart.
+  await top(page).evaluate(async (el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => requestAnimationFrame(r))
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
