@@ -42,3 +42,39 @@ export async function login(page: Page, account: { userName: string; password: s
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
 }
+
+/** Opens "智慧用电隐患预警" from the home tab and waits until the menu has its rights answer. */
+export async function openElectricMenu(page: Page): Promise<void> {
+  const rights = page.waitForResponse((r) => r.url().endsWith('/AppController/getUserInfo') && r.request().method() === 'POST')
+  await top(page).getByText('智慧用电隐患预警').click()
+  await expect(page.locator('.page-host[data-page="pages/menu/menu"]')).toBeVisible()
+  await rights
+}
+
+/** Scrolls the page on top to its end, which asks a list for its next page. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  // As a finger does: away from the end first, then down to it, a frame apart.
+  await top(page).evaluate(async (el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => requestAnimationFrame(r))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** A pull-down gesture on the page on top (touch events through the browser's debugging protocol). */
+export async function pullDown(page: Page, distance = 220): Promise<void> {
+  // A closing pop-up's overlay would take the touches.
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  const box = (await top(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y0 = box.y + 120
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] } as never)
+  await touch('touchStart', y0)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + (distance * i) / 10)
+  await touch('touchEnd', y0 + distance)
+  await cdp.detach()
+}

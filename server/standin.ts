@@ -3,6 +3,10 @@ import { cors } from 'hono/cors'
 import { Harness, harnessMiddleware, type Script } from './harness'
 import { seed, type Db } from './data'
 import { authRoutes } from './routes/auth'
+import { deviceRoutes } from './routes/devices'
+import { menuRoutes } from './routes/menu'
+import { photoRoutes } from './routes/photos'
+import { treeRoutes } from './routes/trees'
 
 /** What one stand-in instance keeps: its data and its test harness. */
 export interface StandInState {
@@ -56,6 +60,10 @@ export function createStandIn(): StandIn {
   }
   const platform = baseApp(state, reset)
   authRoutes(platform, state)
+  deviceRoutes(platform, state)
+  menuRoutes(platform, state)
+  treeRoutes(platform, state)
+  photoRoutes(platform, state)
   const update = baseApp(state, reset)
   const tag = baseApp(state, reset)
   return { state, platform, update, tag, reset }

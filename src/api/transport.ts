@@ -38,21 +38,22 @@ function toResponse(answer: HttpAnswer): ApiResponse {
  * Sends one request to the platform server (or another base address). Resolves
  * with any HTTP answer; rejects with the transport failure record.
  */
-export async function send<T = any>(kind: BodyKind, path: string, method: string, body: BodyRecord, options: SendOptions = {}): Promise<ApiResponse<T>> {
+export async function send<T = any>(kind: BodyKind, path: string, method: string, body: BodyRecord | undefined, options: SendOptions = {}): Promise<ApiResponse<T>> {
   const url = endpoint(path, options.baseUrl)
   if (kind === 'form') diag('form request', url)
   const answer = await platform.http.request({
     url,
     method: method.toUpperCase(),
     headers: { 'content-type': CONTENT_TYPE[kind] },
-    body: kind === 'json' ? JSON.stringify(body) : formEncode(body),
+    // No record: a request without a body (only the content type says JSON or form).
+    body: body === undefined ? undefined : kind === 'json' ? JSON.stringify(body) : formEncode(body),
     timeout: options.timeout ?? timeouts.request,
   })
   return toResponse(answer) as ApiResponse<T>
 }
 
-/** A direct JSON POST of a screen. */
-export function postJson<T = any>(path: string, body: BodyRecord, options?: SendOptions): Promise<ApiResponse<T>> {
+/** A direct JSON POST of a screen; without a record the request carries no body. */
+export function postJson<T = any>(path: string, body: BodyRecord | undefined, options?: SendOptions): Promise<ApiResponse<T>> {
   return send<T>('json', path, 'POST', body, options)
 }
 

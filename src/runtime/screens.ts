@@ -9,4 +9,9 @@ export const screens: ScreenTable = {
   'pages/index/index': () => import('@/pages/index/index.vue'),
   'pages/menu/xiTongWeiHu': () => import('@/pages/menu/xiTongWeiHu.vue'),
   'pages/xiTongWeiHu/sbgl_index': () => import('@/pages/xiTongWeiHu/sbgl_index.vue'),
+  'pages/menu/menu': () => import('@/pages/menu/menu.vue'),
+  'pages/sheBeiGuanLi/sheBeiGuanLi': () => import('@/pages/sheBeiGuanLi/sheBeiGuanLi.vue'),
+  'pages/sheBeiGuanLi/sheBeiGuanLiBaoJing': () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiBaoJing.vue'),
+  'pages/sheBeiGuanLi/sheBeiGuanLiLiXian': () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiLiXian.vue'),
+  'pages/sheBeiGuanLi/sheBeiGuanLiAll': () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiAll.vue'),
 }

@@ -1,0 +1,105 @@
+import { timeouts } from '@/config/settings'
+import { idText } from '@/domain/conditions'
+import { asRecord } from '@/domain/answers'
+import {
+  readExistingDeviceUpload,
+  readNewDeviceUpload,
+  readTree,
+  saveBody,
+  type DeviceInfo,
+  type DeviceSaveForm,
+  type ExistingDeviceUpload,
+  type NewDeviceUpload,
+} from '@/domain/device'
+import type { TreeNode } from '@/domain/dictionaries'
+import { Api } from './api'
+import { postForm, postJson, uploadPicture, type ApiResponse } from './transport'
+
+/**
+ * The calls on single device records that the detail, installation and
+ * administration screens of every family share. Each resolves with any
+ * delivered answer and rejects on a transport failure; none shows anything.
+ */
+
+/** The merchant tree for the logged-in user (form request with `userId`). */
+export async function merchantTree(userId: unknown): Promise<TreeNode[]> {
+  const res = await postForm('/AppController/buildShangHuTree', { userId })
+  return readTree(asRecord(res.data).userList)
+}
+
+/** The merchant tree as the fire-water and smoke-detector details ask for it: JSON, no body. */
+export async function merchantTreeWithoutBody(): Promise<TreeNode[]> {
+  const res = await postJson('/AppController/buildShangHuTree', undefined)
+  return readTree(asRecord(res.data).userList)
+}
+
+/** The organisation tree (form request with `userId`); the answer body is the list itself. */
+export async function orgTree(userId: unknown): Promise<TreeNode[]> {
+  const res = await postForm('/AppController/buildOrgTree', { userId })
+  return readTree(res.data)
+}
+
+/** The organisation tree asked for without a body (JSON). */
+export async function orgTreeWithoutBody(): Promise<TreeNode[]> {
+  const res = await postJson('/AppController/buildOrgTree', undefined)
+  return readTree(res.data)
+}
+
+/** What a record read gives: the record, or undefined when the server has none under that id. */
+export type DeviceRead = Promise<DeviceInfo | undefined>
+
+/**
+ * Reads one record. The id enters the condition text only when it is a whole
+ * number in decimal digits; otherwise nothing is sent and null is returned.
+ */
+export function readDevice(deviceId: unknown): DeviceRead | null {
+  const id = idText(deviceId)
+  if (id === undefined) return null
+  return postForm('/AppController/sheBeiContent', { hql: 'from DeviceInfo', tableHql: `id = ${id}` }).then((res) => {
+    const info = asRecord(res.data).info
+    const first = Array.isArray(info) ? info[0] : undefined
+    return typeof first === 'object' && first !== null ? (first as DeviceInfo) : undefined
+  })
+}
+
+/**
+ * Saves a device (43 fields in order) under the installation time-out. The
+ * caller judges the answer with `isRefusal`; any other answer counts as saved.
+ */
+export function saveDevice(form: DeviceSaveForm): Promise<ApiResponse> {
+  return postForm('/AppController/saveSheBei', saveBody(form), { timeout: timeouts.installationSave })
+}
+
+/** Deletes a device; the caller judges the answer with `isRefusal`. */
+export function deleteDevice(deviceId: number | string): Promise<ApiResponse> {
+  return postForm('/AppController/deleteSheBei', { deviceId })
+}
+
+/** Whether a device with this product key is already bound to a merchant (`result` true). */
+export async function isKeyBound(productKey: string, deviceType: string): Promise<boolean> {
+  const res = await postForm('/AppController/checkKey', { productKey, deviceType })
+  return asRecord(res.data).result === true
+}
+
+/** Uploads a photo of a device being installed: the file part `uploadFile` alone. */
+export async function uploadNewDevicePhoto(filePath: string): Promise<NewDeviceUpload> {
+  return readNewDeviceUpload(await uploadPicture('/AppController/uploadPhoto', filePath, {}))
+}
+
+/** Uploads a photo of an existing device; the server chooses the slot. */
+export async function uploadDevicePhoto(filePath: string, deviceId: number | string): Promise<ExistingDeviceUpload> {
+  return readExistingDeviceUpload(await Api.uploadPhoto(filePath, { deviceId }))
+}
+
+/** What a photo delete answers: `success` true, or the refusal's `message`. */
+export interface PhotoDelete {
+  deleted: boolean
+  message: string
+}
+
+/** Deletes the photo in slot `index` (0 to 3) of a device. */
+export async function deleteDevicePhoto(deviceId: number | string, index: number): Promise<PhotoDelete> {
+  const res = await Api.deletePhotoByFileIndex({ deviceId, index })
+  const d = asRecord(res.data)
+  return { deleted: d.success === true && res.statusCode < 400, message: typeof d.message === 'string' ? d.message : '' }
+}

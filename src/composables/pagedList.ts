@@ -1,0 +1,199 @@
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+
+/** The load-more footer's state. */
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+
+/** The footer's texts. */
+export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = {
+  more: '上拉加载更多',
+  loading: '正在加载...',
+  noMore: '没有更多数据了',
+}
+
+/** The toast of a failed page load. */
+export const NETWORK_FAILED = '网络连接失败！'
+
+/** One page as a list's answer reader gives it. */
+export interface PageOf<T> {
+  items: T[]
+  total: unknown
+}
+
+export interface PagedListOptions<T> {
+  /** Records per page; 10 when not given. */
+  pageSize?: number
+  /**
+   * After a page shorter than `pageSize`: true stops reaching the bottom from
+   * loading until the next page-1 load; false keeps it enabled, so each bottom
+   * event asks for the next page number again.
+   */
+  stopAtShortPage: boolean
+  /**
+   * Fetches one page with the list's current form. Resolves with the page, or
+   * with undefined for an answer that carries no page; rejects on a transport failure.
+   */
+  fetchPage(pageNum: number): Promise<PageOf<T> | undefined>
+  /** Whether "查询" sets the footer and the lock from its answer; true when not given. */
+  querySetsFooter?: boolean
+  /** What a failed load shows; the toast "网络连接失败！" when not given. */
+  onFailure?(error: unknown): void
+}
+
+/** A list screen's paging state. */
+export interface PagedListState<T> {
+  pageSize: number
+  /** The page number last asked for (or answered, for "查询"), from 1. */
+  currentPage: number
+  /** `total` of the last answer; undefined until one arrives. */
+  total: unknown
+  items: T[]
+  /** Reaching the bottom loads nothing while true. */
+  isLoadMore: boolean
+  loadMoreStatus: LoadMoreStatus
+}
+
+export interface PagedList<T> {
+  readonly state: PagedListState<T>
+  /** Whether a page-1 load is on its way. */
+  readonly loadingFirstPage: boolean
+  /**
+   * A page-1 load (load hook, pull-down, clear): empties the items, frees the
+   * lock, sets page 1 and the footer "more", then loads page 1. Resolves with
+   * the page taken in, or undefined when it failed or was overtaken.
+   */
+  reload(): Promise<PageOf<T> | undefined>
+  /**
+   * "查询": loads page 1 while the items stay; its answer replaces the items and
+   * sets page 1. A failure leaves items and page number as they were.
+   */
+  query(): Promise<PageOf<T> | undefined>
+  /** Reaching the bottom: the next page, unless the lock is set or a load is running. */
+  loadNext(): Promise<PageOf<T> | undefined> | undefined
+}
+
+/**
+ * The paging core shared by the device, alarm, history and merchant lists.
+ * A newer page-1 load overtakes every load sent before it: their answers and
+ * failures are dropped, so a list never mixes pages of an earlier load into
+ * a fresh one.
+ */
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? 10
+  const state = reactive({
+    pageSize,
+    currentPage: 1,
+    total: undefined,
+    items: [],
+    isLoadMore: false,
+    loadMoreStatus: 'more',
+  }) as PagedListState<T>
+
+  /** Number of the latest page-1 load; older answers are dropped. */
+  let generation = 0
+  let firstPagePending = 0
+  /** The footer before the running next-page load, while one runs. */
+  let nextPage: { footerBefore: LoadMoreStatus } | undefined
+
+  /** A newer page-1 load drops the running next-page load: its lock and page step are undone. */
+  const abandonNextPage = () => {
+    if (!nextPage) return
+    state.isLoadMore = false
+    state.loadMoreStatus = nextPage.footerBefore
+    if (state.currentPage > 1) state.currentPage -= 1
+    nextPage = undefined
+  }
+
+  const fail = (error: unknown) => {
+    if (options.onFailure) options.onFailure(error)
+    else void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
+  }
+
+  /** Footer and lock after a page of `count` records. */
+  const setFooter = (count: number) => {
+    if (count >= pageSize) {
+      state.loadMoreStatus = 'more'
+      state.isLoadMore = false
+    } else {
+      state.loadMoreStatus = 'noMore'
+      state.isLoadMore = options.stopAtShortPage
+    }
+  }
+
+  async function fetch(pageNum: number): Promise<{ page?: PageOf<T>; error?: unknown; failed: boolean }> {
+    try {
+      const page = await options.fetchPage(pageNum)
+      return page ? { page, failed: false } : { failed: true, error: new Error('answer without a page') }
+    } catch (error) {
+      return { failed: true, error }
+    }
+  }
+
+  async function firstPage(replaceOnAnswer: boolean, setsFooter: boolean): Promise<PageOf<T> | undefined> {
+    const gen = ++generation
+    abandonNextPage()
+    firstPagePending++
+    const result = await fetch(1)
+    firstPagePending--
+    if (gen !== generation) return undefined
+    if (result.failed) {
+      fail(result.error)
+      return undefined
+    }
+    const page = result.page!
+    if (replaceOnAnswer) {
+      state.items = [...page.items]
+      state.currentPage = 1
+    } else state.items.push(...page.items)
+    state.total = page.total
+    if (setsFooter) setFooter(page.items.length)
+    return page
+  }
+
+  return {
+    state,
+    get loadingFirstPage() {
+      return firstPagePending > 0
+    },
+
+    reload() {
+      abandonNextPage()
+      state.items = []
+      state.isLoadMore = false
+      state.currentPage = 1
+      state.loadMoreStatus = 'more'
+      return firstPage(false, true)
+    },
+
+    query() {
+      return firstPage(true, options.querySetsFooter ?? true)
+    },
+
+    loadNext() {
+      if (state.isLoadMore || firstPagePending > 0 || nextPage) return undefined
+      const gen = generation
+      const footerBefore = state.loadMoreStatus
+      state.isLoadMore = true
+      state.loadMoreStatus = 'loading'
+      state.currentPage += 1
+      const pageNum = state.currentPage
+      nextPage = { footerBefore }
+      return fetch(pageNum).then((result) => {
+        if (gen !== generation) return undefined
+        nextPage = undefined
+        if (result.failed) {
+          state.isLoadMore = false
+          state.loadMoreStatus = footerBefore
+          if (state.currentPage > 1) state.currentPage -= 1
+          fail(result.error)
+          return undefined
+        }
+        const page = result.page!
+        state.items.push(...page.items)
+        state.total = page.total
+        setFooter(page.items.length)
+        return page
+      })
+    },
+  }
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import type { DeviceInfo } from './device'
+import { electricLists } from './electricLists'
+
+type List = keyof typeof electricLists
+const dev = (d: Partial<DeviceInfo>): DeviceInfo => ({ id: 5, realName: '星光超市', pingTaiBianHao: 'N5', devicePosition: '一楼', csq: 20, ...d })
+
+describe('electrical-fire cards', () => {
+  // list, device → status box (text and bars, or none), alarm button (text → page)
+  it.each<[List, Partial<DeviceInfo>, string | undefined, string]>([
+    ['normal', { isGaoJing: false }, '正常+bars', '报 警 → pages/history/history?id=5'],
+    ['normal', { isGaoJing: true }, '报警', '报 警 → pages/history/history?id=5'],
+    ['normal', { isGaoJing: null }, undefined, '报 警 → pages/history/history?id=5'],
+    ['alarm', { isGaoJing: false }, '报警+bars', '报警 → pages/sheBeiGuanLi/jingQingChaKan?id=5'],
+    ['alarm', {}, '报警+bars', '报警 → pages/sheBeiGuanLi/jingQingChaKan?id=5'],
+    ['offline', { isGaoJing: false }, '离线+bars', '报警 → pages/history/history?id=5'],
+    ['offline', { isGaoJing: true }, '报警', '报 警 → pages/sheBeiGuanLi/jingQingChaKan?id=5'],
+    ['offline', {}, undefined, '报警 → pages/history/history?id=5'],
+    ['all', { isGaoJing: false, lineStatus: 1 }, '正常+bars', '报 警 → pages/history/history?id=5'],
+    ['all', { isGaoJing: false, lineStatus: 0 }, '离线+bars', '报 警 → pages/history/history?id=5'],
+    ['all', { isGaoJing: false, lineStatus: null }, '离线+bars', '报 警 → pages/history/history?id=5'],
+    ['all', { isGaoJing: true, lineStatus: 0 }, '报警+bars', '报 警 → pages/history/history?id=5'],
+  ])('%s list, %j: %s, %s', (list, d, status, button) => {
+    const view = electricLists[list].card(dev(d))
+    expect(view.status ? `${view.status.text}${view.status.bars ? '+bars' : ''}` : undefined).toBe(status)
+    const alarm = view.buttons[1]
+    expect(`${alarm.text} → ${alarm.target}`).toBe(button)
+    expect(alarm.tone).toBe('danger')
+    expect(view.buttons[0]).toEqual({ text: '监 测', target: 'pages/sheBeiGuanLi/jianCe?id=5', tone: 'primary' })
+    expect(view.detail).toBe('pages/sheBeiGuanLi/sheBeiXiangQingRead?deviceId=5&add=false')
+  })
+
+  it('titles a device without merchant and leaves a missing position empty', () => {
+    const view = electricLists.normal.card(dev({ realName: null, devicePosition: undefined, pingTaiBianHao: 'JL-9' }))
+    expect(view.title).toBe('电气火灾监测设备')
+    expect(view.lines).toEqual(['编号：JL-9', '位置：'])
+    expect(electricLists.all.card(dev({ csq: null })).signal).toBeNull()
+  })
+
+  it('sets the lists apart as their profiles say', () => {
+    const summary = Object.fromEntries(
+      Object.entries(electricLists).map(([name, p]) => [
+        name,
+        [p.title, p.breakerSwitch, p.stopAtShortPage, p.clearFormOnShow, p.searchFields.map((f) => f.label).join('/')].join(' '),
+      ]),
+    )
+    expect(summary).toEqual({
+      normal: '在线设备 true false false 商户名称/设备编号/安装位置/设备厂家/设备状态',
+      alarm: '告警设备 true true false 商户名称/设备编号/安装位置/设备厂家',
+      offline: '离线设备 false true true 商户名称/设备编号/安装位置/设备厂家',
+      all: '所有设备 true false false 商户名称/设备编号/安装位置/设备厂家/设备状态',
+    })
+  })
+})
