@@ -1,5 +1,8 @@
 /** The stand-in platform's demo data. Each stand-in instance works on its own copy. */
 
+import { addAlarmCenterData, type HandlingRecord } from './seed/alarms'
+import { addMerchants } from './seed/merchants'
+
 export interface Org {
   id: number
   name: string
@@ -105,6 +108,8 @@ export interface Db {
   devices: Device[]
   /** Uploaded pictures by `fileUrl`. */
   files: Record<string, StoredFile>
+  /** Alarm-handling records, newest first. */
+  chuLiJiLu: HandlingRecord[]
   /** The last id given out, per kind of record. */
   lastIds: { user: number; device: number; lineInfo: number; alarm: number; file: number }
 }
@@ -159,9 +164,9 @@ export function formatDate(d: Date): string {
 }
 
 type Vendor = '乐鸟' | '佳岚' | '谷雨'
-type State = 'normal' | 'open' | 'offline' | 'offlineNull' | 'never' | AlarmFlag | `offline+${AlarmFlag}`
+export type State = 'normal' | 'open' | 'offline' | 'offlineNull' | 'never' | AlarmFlag | `offline+${AlarmFlag}`
 
-interface DeviceSpec {
+export interface DeviceSpec {
   id: number
   prop: string
   vendor: string
@@ -221,13 +226,13 @@ function codes(vendor: string, seq: number) {
 const INSTALLERS = ['李师傅', '张工', '陈工', '赵师傅']
 const WATER_KINDS = ['消火栓', '自动水喷淋', '消防水池', '高位水箱']
 
-interface Clock {
+export interface Clock {
   now: Date
   /** A time of today, never later than now. */
   today(h: number, m: number): string
 }
 
-function makeDevice(s: DeviceSpec, clock: Clock, ids: Db['lastIds']): Device {
+export function makeDevice(s: DeviceSpec, clock: Clock, ids: Db['lastIds']): Device {
   const c = codes(s.vendor, s.seq)
   const day = new Date(2024, s.seq % 12, 1 + (s.seq % 27))
   const flags = Object.fromEntries(ALARM_FLAGS.map((f) => [f, false])) as Record<AlarmFlag, boolean>
@@ -430,7 +435,10 @@ export function seed(now: Date = new Date()): Db {
   const specs = [...handMadeSpecs(), ...generatedSpecs()]
   const devices = specs.map((s, i) => makeDevice({ ...s, seq: i + 1 }, clock, lastIds))
   lastIds.device = Math.max(...devices.map((d) => d.id))
-  return structuredClone({ orgs, users, devices, files: {}, lastIds })
+  const db: Db = structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] })
+  addMerchants(db)
+  addAlarmCenterData(db, clock)
+  return db
 }
 
 export function orgOf(db: Db, user: User): Org | undefined {

@@ -2,9 +2,12 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { Harness, harnessMiddleware, type Script } from './harness'
 import { seed, type Db } from './data'
+import { alarmRoutes } from './routes/alarms'
 import { authRoutes } from './routes/auth'
 import { deviceRoutes } from './routes/devices'
+import { historyRoutes } from './routes/history'
 import { menuRoutes } from './routes/menu'
+import { merchantRoutes } from './routes/merchants'
 import { photoRoutes } from './routes/photos'
 import { treeRoutes } from './routes/trees'
 
@@ -64,6 +67,9 @@ export function createStandIn(): StandIn {
   menuRoutes(platform, state)
   treeRoutes(platform, state)
   photoRoutes(platform, state)
+  alarmRoutes(platform, state)
+  historyRoutes(platform, state)
+  merchantRoutes(platform, state)
   const update = baseApp(state, reset)
   const tag = baseApp(state, reset)
   return { state, platform, update, tag, reset }
