@@ -40,7 +40,7 @@ export function alarmRoutes(app: Hono, state: StandInState): void {
     return answerDeviceQuery(
       c,
       state,
-      { hql: f.text('hql') ?? 'from DeviceInfo', where: [f.text('tableHql')], orderBy: f.text('orderBy'), ...paging },
+      { hql: 'from DeviceInfo', where: [f.text('tableHql')], orderBy: f.text('orderBy'), ...paging },
       // `userName`: the merchant's name, which the clear dialog shows.
       (info, total) => ({ info: info.map((d) => ({ ...d, userName: d.realName })), total }),
     )

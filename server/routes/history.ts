@@ -30,7 +30,7 @@ export function historyRoutes(app: Hono, state: StandInState): void {
     if (paging instanceof Response) return paging
     try {
       const { db } = state
-      const query = compileQuery(handlingRecordType(db), { hql: f.text('hql') ?? 'from GaoJingChuLiJiLu', where: [f.text('tableHql')], orderBy: f.text('orderBy'), ...paging })
+      const query = compileQuery(handlingRecordType(db), { hql: 'from GaoJingChuLiJiLu', where: [f.text('tableHql')], orderBy: f.text('orderBy'), ...paging })
       const { info, total } = query.run<HandlingRecord>(db.chuLiJiLu)
       return c.json({ info: info.map((r) => ({ ...r })), total })
     } catch (e) {
