@@ -3,6 +3,8 @@ import { cors } from 'hono/cors'
 import { Harness, harnessMiddleware, type Script } from './harness'
 import { seed, type Db } from './data'
 import { authRoutes } from './routes/auth'
+import { updateRoutes } from './routes/update'
+import { accountRoutes } from './routes/account'
 
 /** What one stand-in instance keeps: its data and its test harness. */
 export interface StandInState {
@@ -56,7 +58,9 @@ export function createStandIn(): StandIn {
   }
   const platform = baseApp(state, reset)
   authRoutes(platform, state)
+  accountRoutes(platform, state)
   const update = baseApp(state, reset)
+  updateRoutes(update, state)
   const tag = baseApp(state, reset)
   return { state, platform, update, tag, reset }
 }

@@ -9,4 +9,9 @@ export const screens: ScreenTable = {
   'pages/index/index': () => import('@/pages/index/index.vue'),
   'pages/menu/xiTongWeiHu': () => import('@/pages/menu/xiTongWeiHu.vue'),
   'pages/xiTongWeiHu/sbgl_index': () => import('@/pages/xiTongWeiHu/sbgl_index.vue'),
+  'pages/download/download': () => import('@/pages/download/download.vue'),
+  'pages/user/user': () => import('@/pages/user/user.vue'),
+  'pages/changePassword/changePassword': () => import('@/pages/changePassword/changePassword.vue'),
+  'pages/aboutApp/aboutApp': () => import('@/pages/aboutApp/aboutApp.vue'),
+  'pages/imgPreview/imgPreview': () => import('@/pages/imgPreview/imgPreview.vue'),
 }
