@@ -42,8 +42,9 @@ export async function checkForUpdate(): Promise<void> {
  * to the client, not to the download page: leaving the page does not stop it.
  */
 export function restartAfter(ms: number): void {
+  const { ui, updater } = platform
   setTimeout(() => {
-    platform.ui.hideToast()
-    platform.updater.restart()
+    ui.hideToast()
+    updater.restart()
   }, ms)
 }
