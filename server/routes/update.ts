@@ -1,4 +1,5 @@
 import type { Hono } from 'hono'
+import { fileURLToPath } from 'node:url'
 import { generateSigningKey, buildPackage, builtVersion, readClientFiles, standInSigningKey } from '../../scripts/update-package.ts'
 import type { StandInState } from '../standin'
 
@@ -34,7 +35,7 @@ export function standInPackages(clientRoot = process.env.CLIENT_ROOT ?? 'dist'):
   if (built) return built
   const files = readClientFiles(clientRoot)
   const current = builtVersion(clientRoot)
-  const key = standInSigningKey()
+  const key = standInSigningKey(fileURLToPath(new URL('../../.standin-data', import.meta.url)))
   const versions = { new: bump(current), old: older(current), tampered: bump(current), foreign: bump(current) }
   const fresh = buildPackage({ files, version: versions.new, privateKeyPem: key.privateKeyPem })
   const tampered = fresh.slice()

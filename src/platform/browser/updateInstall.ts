@@ -49,6 +49,15 @@ export interface InstallRequest extends Omit<CheckOptions, 'installedVersion'> {
 }
 
 export async function installPackage(req: InstallRequest): Promise<void> {
+  try {
+    await install(req)
+  } finally {
+    // The downloaded file is not needed any more, whatever became of it.
+    if (req.filePath.startsWith('blob:')) URL.revokeObjectURL(req.filePath)
+  }
+}
+
+async function install(req: InstallRequest): Promise<void> {
   let bytes: Uint8Array
   try {
     bytes = new Uint8Array(await (await fetch(req.filePath)).arrayBuffer())
@@ -78,5 +87,4 @@ export async function installPackage(req: InstallRequest): Promise<void> {
   for (const name of await caches.keys()) {
     if (name.startsWith(PACKAGE_CACHE_PREFIX) && name !== cacheName && name !== PACKAGE_CACHE_PREFIX + running) await caches.delete(name)
   }
-  if (req.filePath.startsWith('blob:')) URL.revokeObjectURL(req.filePath)
 }
