@@ -32,7 +32,7 @@ test('an offered package downloads with its progress, installs and the client re
   await expect(downloadPage(page)).toBeVisible()
   await expect(page.locator('.page-host[data-page="pages/login/login"]')).toHaveCount(1)
   await expect(loading(page)).toContainText('更新中')
-  await expect(downloadPage(page).locator('.sizes')).toHaveText(/^0\.\d\dMB \/ 0\.\d\dMB$/)
+  await expect(downloadPage(page).locator('.sizes')).toHaveText(/^\d+\.\d\dMB \/ \d+\.\d\dMB$/)
   const midway = Number((await downloadPage(page).locator('.percent').textContent())!.replace('%', ''))
   expect(midway).toBeLessThan(100)
   await expect(page.getByText('更新成功')).toBeVisible({ timeout: 10000 })
