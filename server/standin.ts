@@ -7,6 +7,8 @@ import { deviceRoutes } from './routes/devices'
 import { menuRoutes } from './routes/menu'
 import { photoRoutes } from './routes/photos'
 import { treeRoutes } from './routes/trees'
+import { updateRoutes } from './routes/update'
+import { accountRoutes } from './routes/account'
 
 /** What one stand-in instance keeps: its data and its test harness. */
 export interface StandInState {
@@ -64,7 +66,9 @@ export function createStandIn(): StandIn {
   menuRoutes(platform, state)
   treeRoutes(platform, state)
   photoRoutes(platform, state)
+  accountRoutes(platform, state)
   const update = baseApp(state, reset)
+  updateRoutes(update, state)
   const tag = baseApp(state, reset)
   return { state, platform, update, tag, reset }
 }
