@@ -10,6 +10,8 @@ import { menuRoutes } from './routes/menu'
 import { merchantRoutes } from './routes/merchants'
 import { photoRoutes } from './routes/photos'
 import { treeRoutes } from './routes/trees'
+import { updateRoutes } from './routes/update'
+import { accountRoutes } from './routes/account'
 
 /** What one stand-in instance keeps: its data and its test harness. */
 export interface StandInState {
@@ -70,7 +72,9 @@ export function createStandIn(): StandIn {
   alarmRoutes(platform, state)
   historyRoutes(platform, state)
   merchantRoutes(platform, state)
+  accountRoutes(platform, state)
   const update = baseApp(state, reset)
+  updateRoutes(update, state)
   const tag = baseApp(state, reset)
   return { state, platform, update, tag, reset }
 }
