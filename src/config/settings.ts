@@ -22,6 +22,8 @@ export const settings = {
   updateServerUrl: withoutTrailingSlash(setting('VITE_UPDATE_SERVER_URL', 'http://127.0.0.1:4312')),
   /** Scheme, host and port of the gas-cylinder tag server. */
   tagServerUrl: withoutTrailingSlash(setting('VITE_TAG_SERVER_URL', 'http://127.0.0.1:4313')),
+  /** Reverse-geocoding service that gives the address of a position (see the README). */
+  geocoderUrl: withoutTrailingSlash(setting('VITE_GEOCODER_URL', 'http://127.0.0.1:4314')),
   /** Six digits: never sent as a login password; the initial password of merchant accounts. */
   retiredDefaultPassword: setting('VITE_RETIRED_DEFAULT_PASSWORD', '123456'),
   /** Six characters: announced by the login when the retired default is typed. */

@@ -227,6 +227,38 @@ export interface Updater {
   restart(): void
 }
 
+/** A position on the earth in degrees. */
+export interface Coordinates {
+  longitude: number
+  latitude: number
+}
+
+/** The parts of an address; a part the geocoder does not know is absent. */
+export interface AddressParts {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
+/** The failure record of a location or geocoding request. */
+export interface LocationFailure {
+  errMsg: string
+}
+
+/**
+ * The phone's position and the addresses of positions. Positions are in the
+ * GCJ-02 datum that the platform's maps and records use.
+ */
+export interface LocationService {
+  /** The phone's current position (GCJ-02). Rejects with a `LocationFailure` without permission or fix. */
+  position(): Promise<Coordinates>
+  /** The address at a GCJ-02 position. Rejects with a `LocationFailure` when none can be had. */
+  reverseGeocode(at: Coordinates): Promise<AddressParts>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   credentials: CredentialStore
@@ -241,4 +273,5 @@ export interface Platform {
   imagePreviewer: ImagePreviewer
   fileStore: FileStore
   updater: Updater
+  location: LocationService
 }

@@ -19,4 +19,11 @@ export const screens: ScreenTable = {
   'pages/changePassword/changePassword': () => import('@/pages/changePassword/changePassword.vue'),
   'pages/aboutApp/aboutApp': () => import('@/pages/aboutApp/aboutApp.vue'),
   'pages/imgPreview/imgPreview': () => import('@/pages/imgPreview/imgPreview.vue'),
+  'pages/jingQingChaKan/jingQingChaKan': () => import('@/pages/jingQingChaKan/jingQingChaKan.vue'),
+  'pages/history/history': () => import('@/pages/history/history.vue'),
+  'pages/history/chuLiHistory': () => import('@/pages/history/chuLiHistory.vue'),
+  'pages/shangHuGuanLi/shangHuGuanLi': () => import('@/pages/shangHuGuanLi/shangHuGuanLi.vue'),
+  'pages/xiTongWeiHu/xtwh_shgl': () => import('@/pages/xiTongWeiHu/xtwh_shgl.vue'),
+  'pages/shangHuGuanLi/formInfo': () => import('@/pages/shangHuGuanLi/formInfo.vue'),
+  'pages/shangHuGuanLi/formInfoRead': () => import('@/pages/shangHuGuanLi/formInfoRead.vue'),
 }

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { settings } from '@/config/settings'
 import { createStandIn, type StandIn } from '../../server/standin'
 import { FAULT_HEADER, type Script } from '../../server/harness'
+import { geocoderApp } from '../../server/routes/geocoder'
 import type { Hono } from 'hono'
 
 function route(base: string, app: () => Hono) {
@@ -33,10 +34,12 @@ export interface StandInHandle {
  */
 export function useStandIn(): StandInHandle {
   let standIn = createStandIn()
+  const geocoder = geocoderApp()
   const server = setupServer(
     route(settings.platformBaseUrl, () => standIn.platform),
     route(settings.updateServerUrl, () => standIn.update),
     route(settings.tagServerUrl, () => standIn.tag),
+    route(settings.geocoderUrl, () => geocoder),
   )
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   beforeEach(() => {

@@ -6,6 +6,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
 import { createBrowserFileStore, createBrowserImageChooser, createBrowserImagePreviewer } from './images'
 import { createBrowserUpdater } from './updater'
+import { createBrowserLocation } from './location'
 import { APP_ID } from './packageFormat'
 import { settings } from '@/config/settings'
 
@@ -26,5 +27,10 @@ export function createBrowserPlatform(): Platform {
     imagePreviewer: createBrowserImagePreviewer(),
     fileStore: createBrowserFileStore(),
     updater,
+    location: createBrowserLocation({
+      http,
+      geocoderUrl: settings.geocoderUrl,
+      geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
+    }),
   }
 }

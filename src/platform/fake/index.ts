@@ -1,4 +1,8 @@
 import type {
+  AddressParts,
+  Coordinates,
+  LocationFailure,
+  LocationService,
   AppLifecycle,
   ChooseImageOptions,
   ChooseImageResult,
@@ -79,6 +83,18 @@ export interface FakeUpdater extends Updater {
   installRefusal?: InstallFailure
 }
 
+/**
+ * A scripted location: `where` is the phone's position (a failure record when
+ * none can be taken), `address` what the geocoder answers for any position.
+ * Both fail until a test sets them.
+ */
+export interface FakeLocation extends LocationService {
+  where: Coordinates | LocationFailure
+  address: AddressParts | LocationFailure
+  positionCalls: number
+  geocoded: Coordinates[]
+}
+
 export interface FakePlatform extends Platform {
   storage: KeyValueStorage & { dump(): Record<string, unknown> }
   credentials: CredentialStore & { values: Map<string, string> }
@@ -89,6 +105,7 @@ export interface FakePlatform extends Platform {
   imagePreviewer: FakeImagePreviewer
   fileStore: FakeFileStore
   updater: FakeUpdater
+  location: FakeLocation
   notificationsEnabled: boolean
   openedSettings: NotificationSettingsTarget[]
 }
@@ -238,6 +255,25 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
   }
 
+  const location: FakeLocation = {
+    where: { errMsg: 'getLocation:fail no permission' },
+    address: { errMsg: 'reverseGeocode:fail' },
+    positionCalls: 0,
+    geocoded: [],
+    async position() {
+      location.positionCalls++
+      const w = location.where
+      if ('errMsg' in w) throw w
+      return { ...w }
+    },
+    async reverseGeocode(at) {
+      location.geocoded.push(at)
+      const a = location.address
+      if ('errMsg' in a) throw a
+      return { ...a }
+    },
+  }
+
   const fake: FakePlatform = {
     storage,
     credentials,
@@ -265,6 +301,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     imagePreviewer,
     fileStore,
     updater,
+    location,
   }
   return fake
 }
