@@ -15,17 +15,48 @@ test('an administrator sees eight large tiles, a merchant seven', async ({ page 
   await expect(top(page).locator('.tile')).toHaveText(LARGE_TILES)
 })
 
-test('the tab bar shows on the home tab only, not on the login or pushed pages', async ({ page }) => {
+test('the tab bar shows on the four tab pages and on no other page', async ({ page }) => {
   await openClient(page)
   await expect(page.locator('.tab-bar')).toHaveCount(0)
   await login(page, accounts.admin)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await expect(page.locator('.tab-bar .van-tabbar-item')).toHaveText(['首页', '商户', '警情', '我的'])
+  const bar = page.locator('.tab-bar')
+  const onPage = (path: string) => expect(page.locator(`.page-host[data-page="${path}"]`)).toBeVisible()
+  await expect(bar.locator('.van-tabbar-item')).toHaveText(['首页', '商户', '警情', '我的'])
+  const tabs: Array<[string, string]> = [
+    ['商户', 'pages/shangHuGuanLi/shangHuGuanLi'],
+    ['警情', 'pages/jingQingChaKan/jingQingChaKan'],
+    ['我的', 'pages/user/user'],
+    ['首页', 'pages/index/index'],
+  ]
+  for (const [text, path] of tabs) {
+    await bar.getByText(text).click()
+    await onPage(path)
+    await expect(bar).toBeVisible()
+    await expect(bar.locator('.van-tabbar-item--active')).toHaveText(text)
+  }
+  // Pages pushed from each tab show none.
+  const pushed: Array<[string, () => Promise<void>, string]> = [
+    ['首页', () => top(page).getByText('系统维护').click(), 'pages/menu/xiTongWeiHu'],
+    ['商户', () => top(page).locator('.merchant-card').first().click(), 'pages/shangHuGuanLi/formInfoRead'],
+    ['警情', () => top(page).locator('.alarm-card').first().getByRole('button', { name: '处理记录' }).click(), 'pages/history/history'],
+    ['警情', () => top(page).locator('.van-nav-bar__right').click(), 'pages/history/chuLiHistory'],
+    ['我的', () => top(page).getByText('关于应用').click(), 'pages/aboutApp/aboutApp'],
+  ]
+  for (const [tab, open, path] of pushed) {
+    await bar.getByText(tab).click()
+    await open()
+    await onPage(path)
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+    await top(page).getByText('返回').click()
+    await expect(bar).toBeVisible()
+  }
+  await bar.getByText('首页').click()
   await top(page).getByText('系统维护').click()
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('系统维护')
+  await top(page).getByText('商户管理').click()
+  await onPage('pages/xiTongWeiHu/xtwh_shgl')
   await expect(page.locator('.tab-bar')).toHaveCount(0)
-  await top(page).getByText('设备管理').click()
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('设备管理')
+  await top(page).locator('.van-nav-bar__right').click()
+  await onPage('pages/shangHuGuanLi/formInfo')
   await expect(page.locator('.tab-bar')).toHaveCount(0)
 })
 
