@@ -107,7 +107,7 @@ describe('merchants tab', () => {
     expect(footer()).toBe('noMore')
     await search('东湖')
     await until(() => sent().realName === '东湖' && cards().length === 10)
-    expect(popup().style.display).toBe('none')
+    await until(() => popup().style.display === 'none')
     expect(footer()).toBe('more')
     await bottom()
     expect(cards()).toHaveLength(20)

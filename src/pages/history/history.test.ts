@@ -118,7 +118,7 @@ describe('handling records of all devices', () => {
     button(popup(), '查询').click()
     await until(() => standIn.requests(LIST).length === 2 && cards().length === 1)
     expect(sent().tableHql).toBe("id <> 0 and deviceInfo.cmsUser.realName like '%Joe''s%'")
-    expect(popup().style.display).toBe('none')
+    await until(() => popup().style.display === 'none')
     expect(lines(cards()[0])[0]).toBe("商户名称：Joe's Coffee 乔氏咖啡")
 
     button(client.top(), '显示查询').click()
