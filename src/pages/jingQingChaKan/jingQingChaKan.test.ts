@@ -238,6 +238,8 @@ describe('alarm center', () => {
     await tap(button(card(electric), '处理记录'))
     await until(() => client.nav.top!.ctx.path === 'pages/history/history')
     expect(client.nav.top!.ctx.query).toEqual({ id: String(electric) })
+    // The button does not open the card's page as well.
+    expect(client.nav.state.stack.map((p) => p.ctx.path)).toEqual(['pages/jingQingChaKan/jingQingChaKan', 'pages/history/history'])
     await client.nav.navigateBack()
     await settle()
     await tap(client.top().querySelector<HTMLElement>('.van-nav-bar__right')!)
