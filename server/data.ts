@@ -1,4 +1,7 @@
 /** The stand-in platform's demo data. Each stand-in instance works on its own copy. */
+import { addAlarmHistory } from './seed/alarms'
+import { applyDetails } from './seed/details'
+import { seedReadings, type ReadingProfile } from './seed/readings'
 
 export interface Org {
   id: number
@@ -105,6 +108,8 @@ export interface Db {
   devices: Device[]
   /** Uploaded pictures by `fileUrl`. */
   files: Record<string, StoredFile>
+  /** How each electrical-fire monitor reports, by device id (none for a device that never reported). */
+  readings: Record<number, ReadingProfile>
   /** The last id given out, per kind of record. */
   lastIds: { user: number; device: number; lineInfo: number; alarm: number; file: number }
 }
@@ -430,7 +435,9 @@ export function seed(now: Date = new Date()): Db {
   const specs = [...handMadeSpecs(), ...generatedSpecs()]
   const devices = specs.map((s, i) => makeDevice({ ...s, seq: i + 1 }, clock, lastIds))
   lastIds.device = Math.max(...devices.map((d) => d.id))
-  return structuredClone({ orgs, users, devices, files: {}, lastIds })
+  addAlarmHistory({ devices, lastIds }, now)
+  applyDetails(devices)
+  return { ...structuredClone({ orgs, users, devices, files: {}, lastIds }), readings: seedReadings(devices) }
 }
 
 export function orgOf(db: Db, user: User): Org | undefined {

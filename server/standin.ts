@@ -7,6 +7,8 @@ import { deviceRoutes } from './routes/devices'
 import { menuRoutes } from './routes/menu'
 import { photoRoutes } from './routes/photos'
 import { treeRoutes } from './routes/trees'
+import { monitoringRoutes } from './routes/monitoring'
+import { deviceAlarmRoutes } from './routes/deviceAlarms'
 
 /** What one stand-in instance keeps: its data and its test harness. */
 export interface StandInState {
@@ -64,6 +66,8 @@ export function createStandIn(): StandIn {
   menuRoutes(platform, state)
   treeRoutes(platform, state)
   photoRoutes(platform, state)
+  monitoringRoutes(platform, state)
+  deviceAlarmRoutes(platform, state)
   const update = baseApp(state, reset)
   const tag = baseApp(state, reset)
   return { state, platform, update, tag, reset }
