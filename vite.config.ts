@@ -6,15 +6,21 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { diagLocation } from './scripts/diag-location.ts'
 import { readFileSync } from 'node:fs'
+import { clientFiles } from './scripts/client-files.ts'
+import { standInSigningKey } from './scripts/update-package.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const version = process.env.VITE_APP_VERSION || pkg.version
+// Without a key of its own the client trusts the stand-in update server's key, made on this machine.
+if (!process.env.VITE_UPDATE_PUBLIC_KEY) process.env.VITE_UPDATE_PUBLIC_KEY = standInSigningKey(`${root}.standin-data`).publicKey
 
 export default defineConfig({
   base: './',
-  define: { __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION || pkg.version) },
+  define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     diagLocation(root),
+    clientFiles({ version, serviceWorker: `${root}src/serviceWorker/sw.js` }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],

@@ -8,26 +8,15 @@
 //   - a breaker switch answered with 500 cards on the list (tap → card updated);
 // and through the browser's metrics the scripting time and JS heap after 50
 // pages (500 cards) loaded into one list.
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { ports, standInSettings } from './ports.mjs'
+import { chromiumPath } from './chromium.mjs'
 
 const PAGES = 50
 const RUNS = 5
 /** CPU slow-down of the browser (4 is a mid-range phone); `--cpu N` sets it. */
 const CPU = Number(process.argv[process.argv.indexOf('--cpu') + 1]) > 0 && process.argv.includes('--cpu') ? Number(process.argv[process.argv.indexOf('--cpu') + 1]) : 1
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

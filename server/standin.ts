@@ -9,6 +9,8 @@ import { photoRoutes } from './routes/photos'
 import { treeRoutes } from './routes/trees'
 import { monitoringRoutes } from './routes/monitoring'
 import { deviceAlarmRoutes } from './routes/deviceAlarms'
+import { updateRoutes } from './routes/update'
+import { accountRoutes } from './routes/account'
 
 /** What one stand-in instance keeps: its data and its test harness. */
 export interface StandInState {
@@ -68,7 +70,9 @@ export function createStandIn(): StandIn {
   photoRoutes(platform, state)
   monitoringRoutes(platform, state)
   deviceAlarmRoutes(platform, state)
+  accountRoutes(platform, state)
   const update = baseApp(state, reset)
+  updateRoutes(update, state)
   const tag = baseApp(state, reset)
   return { state, platform, update, tag, reset }
 }

@@ -52,6 +52,23 @@ export async function send<T = any>(kind: BodyKind, path: string, method: string
   return toResponse(answer) as ApiResponse<T>
 }
 
+/**
+ * A GET with query parameters (percent-encoded; absent values left out) that
+ * declares the JSON content type and carries no body.
+ */
+export async function getJson<T = any>(path: string, query: Record<string, string | number | undefined>, options: SendOptions = {}): Promise<ApiResponse<T>> {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  const answer = await platform.http.request({
+    url: endpoint(path, options.baseUrl) + (pairs.length ? `?${pairs.join('&')}` : ''),
+    method: 'GET',
+    headers: { 'content-type': CONTENT_TYPE.json },
+    timeout: options.timeout ?? timeouts.request,
+  })
+  return toResponse(answer) as ApiResponse<T>
+}
+
 /** A direct JSON POST of a screen; without a record the request carries no body. */
 export function postJson<T = any>(path: string, body: BodyRecord | undefined, options?: SendOptions): Promise<ApiResponse<T>> {
   return send<T>('json', path, 'POST', body, options)

@@ -28,6 +28,16 @@ export const settings = {
   announcedDefaultPassword: setting('VITE_ANNOUNCED_DEFAULT_PASSWORD', 'Cv2026'),
   /** Eleven letters and digits: product key given to every 佳岚 monitor at installation. */
   jiaLanProductKey: setting('VITE_JIALAN_PRODUCT_KEY', 'a1JiaLan7Kp'),
+  /**
+   * Ed25519 public key (32 bytes, base64) that update packages must be signed
+   * with. A build without it trusts the stand-in update server's key, made on
+   * the building machine; with no key at all no package installs.
+   */
+  updatePublicKey: setting('VITE_UPDATE_PUBLIC_KEY', ''),
+  /** Picture of the picture-upload component's add tile and empty single tile. */
+  uploadBackgroundImage: setting('VITE_UPLOAD_BACKGROUND_IMAGE', 'static/img/upload/add.svg'),
+  /** Picture of the picture-upload component's remove mark. */
+  uploadCloseImage: setting('VITE_UPLOAD_CLOSE_IMAGE', 'static/img/upload/close.svg'),
 } as const
 
 /** Network time-outs in milliseconds. */

@@ -145,6 +145,88 @@ export interface AppLifecycle {
   restart(): void
 }
 
+/** Where the image chooser may take pictures from. */
+export type ImageSource = 'album' | 'camera'
+/** Full-size pictures, compressed ones, or (both given) whichever the phone offers. */
+export type ImageSize = 'original' | 'compressed'
+
+export interface ChooseImageOptions {
+  /** Most pictures to take at once (1 or more). */
+  count: number
+  sizeType: ImageSize[]
+  sourceType: ImageSource[]
+}
+
+/** One chosen picture. `path` is a local address that `<img>`, `http.upload` and the file store accept. */
+export interface ChosenImage {
+  path: string
+  /** Bytes. */
+  size: number
+  /** The file's own name, where the phone gives one. */
+  name?: string
+  type?: string
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
+/** Lets the user take pictures from the album or the camera. Rejects with `{ errMsg }` (also when cancelled). */
+export interface ImageChooser {
+  choose(options: ChooseImageOptions): Promise<ChooseImageResult>
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** Position of the first picture shown, from 0. */
+  current?: number
+  /** Whether a swipe past the last picture shows the first (true when not given). */
+  loop?: boolean
+  /** Whether the position ("2 / 5") shows (true when not given). */
+  indicator?: boolean
+}
+
+/** Shows pictures full screen, one at a time. Resolves when the user closes it. */
+export interface ImagePreviewer {
+  preview(options: PreviewImageOptions): Promise<void>
+}
+
+/** A cloud file store: takes a local file under a name and hands back the stored file's id. */
+export interface FileStore {
+  upload(req: { filePath: string; cloudPath: string }): Promise<{ fileId: string }>
+}
+
+export interface InstallOptions {
+  /** Skips the version check (never the signature check). */
+  force?: boolean
+}
+
+/** Why the platform refused a package. */
+export type InstallRefusal = 'format' | 'signature' | 'app' | 'version' | 'unsupported' | 'storage'
+
+/** The failure record of a refused install. */
+export interface InstallFailure {
+  errMsg: string
+  reason: InstallRefusal
+}
+
+/**
+ * Updates of the client itself: the installed version, downloading a package,
+ * installing it once it is verified as signed for this client and newer than
+ * the installed one, and restarting into it.
+ */
+export interface Updater {
+  /** Version text of the installed client package (an installed update's, once running). */
+  installedVersion(): Promise<string>
+  /** Downloads a package with progress reports. Resolves with any HTTP answer; rejects with a `TransportFailure`. */
+  download(req: DownloadRequest): Promise<DownloadResult>
+  /** Installs a downloaded package as an update of this client; rejects with an `InstallFailure`. */
+  install(filePath: string, options?: InstallOptions): Promise<void>
+  /** Starts the client afresh, in the installed package when there is one. */
+  restart(): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   credentials: CredentialStore
@@ -155,4 +237,8 @@ export interface Platform {
   app: AppInfo
   notifications: Notifications
   lifecycle: AppLifecycle
+  imageChooser: ImageChooser
+  imagePreviewer: ImagePreviewer
+  fileStore: FileStore
+  updater: Updater
 }

@@ -14,4 +14,9 @@ export const screens: ScreenTable = {
   'pages/sheBeiGuanLi/sheBeiGuanLiBaoJing': () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiBaoJing.vue'),
   'pages/sheBeiGuanLi/sheBeiGuanLiLiXian': () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiLiXian.vue'),
   'pages/sheBeiGuanLi/sheBeiGuanLiAll': () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiAll.vue'),
+  'pages/download/download': () => import('@/pages/download/download.vue'),
+  'pages/user/user': () => import('@/pages/user/user.vue'),
+  'pages/changePassword/changePassword': () => import('@/pages/changePassword/changePassword.vue'),
+  'pages/aboutApp/aboutApp': () => import('@/pages/aboutApp/aboutApp.vue'),
+  'pages/imgPreview/imgPreview': () => import('@/pages/imgPreview/imgPreview.vue'),
 }

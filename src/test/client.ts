@@ -12,12 +12,14 @@ export interface TestClient extends Client {
 }
 
 /** Starts the whole client in the test's document, on the fake platform. */
-export async function mountClient(options: FakeOptions & { startUrl?: string; screens?: ScreenTable; platform?: FakePlatform } = {}): Promise<TestClient> {
+export async function mountClient(
+  options: FakeOptions & { startUrl?: string; screens?: ScreenTable; platform?: FakePlatform; launch?: () => void } = {},
+): Promise<TestClient> {
   document.body.innerHTML = ''
   const root = document.createElement('div')
   document.body.appendChild(root)
   const platform = options.platform ?? createFakePlatform(options)
-  const client = startClient(root, { platform, startUrl: options.startUrl, screens: options.screens })
+  const client = startClient(root, { platform, startUrl: options.startUrl, screens: options.screens, launch: options.launch })
   await client.ready
   await settle()
   return {

@@ -1,4 +1,5 @@
 import type { AppInfo, AppLifecycle, NetworkState, Notifications, PushService } from '../types'
+import { APP_ID } from './packageFormat'
 
 
 export function createBrowserNetwork(): NetworkState {
@@ -31,7 +32,7 @@ export function createBrowserAppInfo(getVersion: () => Promise<string> = () => P
     getVersion,
     getSystemInfo() {
       const ios = /iPhone|iPad|iPod/i.test(navigator.userAgent)
-      return { platform: ios ? 'ios' : 'android', sdkLevel: ios ? 0 : 33, packageName: 'com.corvane.client', uid: 0 }
+      return { platform: ios ? 'ios' : 'android', sdkLevel: ios ? 0 : 33, packageName: APP_ID, uid: 0 }
     },
   }
 }

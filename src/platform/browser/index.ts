@@ -4,17 +4,27 @@ import { createBrowserAppInfo, createBrowserLifecycle, createBrowserNetwork, cre
 import { createBrowserHttp } from './http'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
+import { createBrowserFileStore, createBrowserImageChooser, createBrowserImagePreviewer } from './images'
+import { createBrowserUpdater } from './updater'
+import { APP_ID } from './packageFormat'
+import { settings } from '@/config/settings'
 
 export function createBrowserPlatform(): Platform {
+  const http = createBrowserHttp()
+  const updater = createBrowserUpdater({ http, publicKey: settings.updatePublicKey, appId: APP_ID, builtInVersion: __APP_VERSION__ })
   return {
     storage: createBrowserStorage(),
     credentials: createBrowserCredentials(),
-    http: createBrowserHttp(),
+    http,
     ui: createBrowserUi(),
     network: createBrowserNetwork(),
     push: createBrowserPush(),
-    app: createBrowserAppInfo(),
+    app: createBrowserAppInfo(() => updater.installedVersion()),
     notifications: createBrowserNotifications(),
     lifecycle: createBrowserLifecycle(),
+    imageChooser: createBrowserImageChooser(),
+    imagePreviewer: createBrowserImagePreviewer(),
+    fileStore: createBrowserFileStore(),
+    updater,
   }
 }

@@ -18,7 +18,9 @@ export function createBrowserUi(): Ui {
         toast = showToast({
           message: options.title,
           type,
-          forbidClick: options.mask ?? false,
+          // The mask is an overlay of its own, so that a dialog opened later stays usable above it.
+          overlay: options.mask ?? false,
+          overlayStyle: { background: 'transparent' },
           duration: options.duration ?? 1500,
           wordBreak: 'break-word',
           className: 'corvane-toast',
@@ -36,7 +38,6 @@ export function createBrowserUi(): Ui {
       loading?.close()
       loading = showLoadingToast({
         message: options.title,
-        forbidClick: options.mask ?? false,
         overlay: options.mask ?? false,
         overlayStyle: { background: 'transparent' },
         duration: 0,

@@ -1,5 +1,16 @@
 import type {
   AppLifecycle,
+  ChooseImageOptions,
+  ChooseImageResult,
+  DownloadRequest,
+  DownloadResult,
+  FileStore,
+  ImageChooser,
+  ImagePreviewer,
+  InstallFailure,
+  InstallOptions,
+  PreviewImageOptions,
+  Updater,
   CredentialStore,
   KeyValueStorage,
   ModalOptions,
@@ -35,12 +46,49 @@ export interface FakeLifecycle extends AppLifecycle {
   restarts: number
 }
 
+/** Hands out the scripted choices in order; with none left the user cancels. */
+export interface FakeImageChooser extends ImageChooser {
+  calls: ChooseImageOptions[]
+  results: Array<ChooseImageResult | { errMsg: string }>
+}
+
+export interface FakeImagePreviewer extends ImagePreviewer {
+  previews: PreviewImageOptions[]
+}
+
+export interface FakeFileStore extends FileStore {
+  uploads: Array<{ filePath: string; cloudPath: string }>
+  /** Upload numbers (from 1) that fail. */
+  failing: number[]
+}
+
+/**
+ * A scripted updater. By default a download reports its progress in two steps
+ * and ends with 200, and an install succeeds; `installRefusal` refuses it.
+ * Tests may replace `download` or `install` outright.
+ */
+export interface FakeUpdater extends Updater {
+  version: string
+  downloads: DownloadRequest[]
+  installs: Array<{ filePath: string; options?: InstallOptions }>
+  restarts: number
+  /** Bytes of the package the default download reports. */
+  packageBytes: number
+  downloadStatus: number
+  downloadFailure?: { errMsg: string }
+  installRefusal?: InstallFailure
+}
+
 export interface FakePlatform extends Platform {
   storage: KeyValueStorage & { dump(): Record<string, unknown> }
   credentials: CredentialStore & { values: Map<string, string> }
   ui: FakeUi
   network: NetworkState & { set(connected: boolean): void }
   lifecycle: FakeLifecycle
+  imageChooser: FakeImageChooser
+  imagePreviewer: FakeImagePreviewer
+  fileStore: FakeFileStore
+  updater: FakeUpdater
   notificationsEnabled: boolean
   openedSettings: NotificationSettingsTarget[]
 }
@@ -138,6 +186,58 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     pressBack: () => back.forEach((l) => l()),
   }
 
+  const imageChooser: FakeImageChooser = {
+    calls: [],
+    results: [],
+    choose(o) {
+      imageChooser.calls.push(o)
+      const next = imageChooser.results.shift() ?? { errMsg: 'chooseImage:fail cancel' }
+      return 'errMsg' in next ? Promise.reject(next) : Promise.resolve(next)
+    },
+  }
+  const imagePreviewer: FakeImagePreviewer = {
+    previews: [],
+    async preview(o) {
+      imagePreviewer.previews.push(o)
+    },
+  }
+  const fileStore: FakeFileStore = {
+    uploads: [],
+    failing: [],
+    async upload(req) {
+      fileStore.uploads.push(req)
+      const n = fileStore.uploads.length
+      if (fileStore.failing.includes(n)) throw { errMsg: 'uploadFile:fail' }
+      return { fileId: `fake-file://${n}/${req.cloudPath}` }
+    },
+  }
+  const updater: FakeUpdater = {
+    version: options.version ?? '1.0.0',
+    downloads: [],
+    installs: [],
+    restarts: 0,
+    packageBytes: 20 * 1024 * 1024,
+    downloadStatus: 200,
+    installedVersion: () => Promise.resolve(updater.version),
+    async download(req): Promise<DownloadResult> {
+      updater.downloads.push(req)
+      if (updater.downloadFailure) throw updater.downloadFailure
+      const total = updater.packageBytes
+      for (const written of [total / 2, total]) {
+        await Promise.resolve()
+        req.onProgress?.({ progress: Math.floor((written / total) * 100), totalBytesWritten: written, totalBytesExpectedToWrite: total })
+      }
+      return { statusCode: updater.downloadStatus, tempFilePath: 'fake-download://package' }
+    },
+    async install(filePath, installOptions) {
+      updater.installs.push({ filePath, options: installOptions })
+      if (updater.installRefusal) throw updater.installRefusal
+    },
+    restart() {
+      updater.restarts++
+    },
+  }
+
   const fake: FakePlatform = {
     storage,
     credentials,
@@ -150,7 +250,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       onReceive() {},
     },
     app: {
-      getVersion: () => Promise.resolve(options.version ?? '1.0.0'),
+      getVersion: () => updater.installedVersion(),
       getSystemInfo: () => ({ platform: 'android', sdkLevel: 33, packageName: 'com.corvane.client', uid: 10123, ...options.system }),
     },
     notificationsEnabled: options.notificationsEnabled ?? true,
@@ -161,6 +261,10 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       openSettings: async (target) => void fake.openedSettings.push(target),
     },
     lifecycle,
+    imageChooser,
+    imagePreviewer,
+    fileStore,
+    updater,
   }
   return fake
 }
