@@ -33,7 +33,7 @@ const remark = () => [...detail().querySelectorAll<HTMLElement>('.remark-line')]
 const photos = () => [...detail().querySelectorAll<HTMLImageElement>('.photo img')].map((i) => i.getAttribute('src'))
 const parameters = () => detail().querySelector<HTMLElement>('.van-nav-bar__right')!
 const parametersDisabled = () => detail().querySelector('.page-nav-bar')!.classList.contains('action-disabled')
-const device = (id: number) => standIn.standIn.state.db.devices.find((d) => d.id === id)! as Record<string, unknown>
+const device = (id: number) => standIn.standIn.state.db.devices.find((d) => d.id === id)!
 
 describe('read-only device detail', () => {
   it('fills every row from the record, splits a 乐鸟 remark and shows all four photos from the base address', async () => {
