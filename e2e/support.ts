@@ -78,3 +78,22 @@ export async function pullDown(page: Page, distance = 220): Promise<void> {
   await touch('touchEnd', y0 + distance)
   await cdp.detach()
 }
+
+/** A one-finger swipe from one point to another (touch events through the browser's debugging protocol). */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, p: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }] } as never)
+  await touch('touchStart', from)
+  for (let i = 1; i <= steps; i++) await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps })
+  await touch('touchEnd', to)
+  await cdp.detach()
+}
+
+/** A swipe up on the page on top: how a finger reaches the bottom of a page too short to scroll. */
+export async function swipeUp(page: Page, distance = 200): Promise<void> {
+  const box = (await top(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height - 120
+  await swipe(page, { x, y }, { x, y: y - distance })
+}

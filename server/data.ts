@@ -1,5 +1,7 @@
 /** The stand-in platform's demo data. Each stand-in instance works on its own copy. */
-
+import { addAlarmHistory } from './seed/alarmHistory'
+import { applyDetails } from './seed/details'
+import { seedReadings, type ReadingProfile } from './seed/readings'
 import { addAlarmCenterData, type HandlingRecord } from './seed/alarms'
 import { addMerchants } from './seed/merchants'
 
@@ -110,6 +112,8 @@ export interface Db {
   files: Record<string, StoredFile>
   /** Alarm-handling records, newest first. */
   chuLiJiLu: HandlingRecord[]
+  /** How each electrical-fire monitor reports, by device id (none for a device that never reported). */
+  readings: Record<number, ReadingProfile>
   /** The last id given out, per kind of record. */
   lastIds: { user: number; device: number; lineInfo: number; alarm: number; file: number }
 }
@@ -435,7 +439,9 @@ export function seed(now: Date = new Date()): Db {
   const specs = [...handMadeSpecs(), ...generatedSpecs()]
   const devices = specs.map((s, i) => makeDevice({ ...s, seq: i + 1 }, clock, lastIds))
   lastIds.device = Math.max(...devices.map((d) => d.id))
-  const db: Db = structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] })
+  addAlarmHistory({ devices, lastIds }, now)
+  applyDetails(devices)
+  const db: Db = { ...structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] }), readings: seedReadings(devices) }
   addMerchants(db)
   addAlarmCenterData(db, clock)
   return db

@@ -10,6 +10,8 @@ import { menuRoutes } from './routes/menu'
 import { merchantRoutes } from './routes/merchants'
 import { photoRoutes } from './routes/photos'
 import { treeRoutes } from './routes/trees'
+import { monitoringRoutes } from './routes/monitoring'
+import { deviceAlarmRoutes } from './routes/deviceAlarms'
 import { updateRoutes } from './routes/update'
 import { accountRoutes } from './routes/account'
 
@@ -72,6 +74,8 @@ export function createStandIn(): StandIn {
   alarmRoutes(platform, state)
   historyRoutes(platform, state)
   merchantRoutes(platform, state)
+  monitoringRoutes(platform, state)
+  deviceAlarmRoutes(platform, state)
   accountRoutes(platform, state)
   const update = baseApp(state, reset)
   updateRoutes(update, state)

@@ -22,7 +22,7 @@ beforeEach(() => {
   installPlatform(fake)
 })
 
-function list(stopAtShortPage: boolean, extra: { querySetsFooter?: boolean } = {}) {
+function list(stopAtShortPage: boolean, extra: { querySetsFooter?: boolean; reloadSetsFooter?: boolean } = {}) {
   const f = scripted()
   const l = createPagedList<number>({ stopAtShortPage, fetchPage: f.fetchPage, ...extra })
   return { f, l, s: l.state }
@@ -52,6 +52,19 @@ describe('paging core', () => {
     expect(s.items).toHaveLength(23)
     expect(l.loadNext()).toBeUndefined()
     expect(f.pages()).toEqual([1, 2, 3])
+  })
+
+  it('leaves the footer at "more" after a short page 1 where reloads do not set it, and stops after the next short page', async () => {
+    const { f, l, s } = list(true, { reloadSetsFooter: false })
+    void l.reload()
+    f.calls[0].resolve(page(1, 3, 3))
+    await flushPromises()
+    expect(s).toMatchObject({ total: 3, isLoadMore: false, loadMoreStatus: 'more' })
+    void l.loadNext()
+    f.calls[1].resolve(page(4, 0, 3))
+    await flushPromises()
+    expect(s).toMatchObject({ currentPage: 2, isLoadMore: true, loadMoreStatus: 'noMore' })
+    expect(l.loadNext()).toBeUndefined()
   })
 
   it('keeps asking for the next higher page after a short one (lists that do not stop)', async () => {

@@ -36,6 +36,11 @@ export interface PagedListOptions<T> {
   fetchPage(pageNum: number): Promise<PageOf<T> | undefined>
   /** Whether "查询" sets the footer and the lock from its answer; true when not given. */
   querySetsFooter?: boolean
+  /**
+   * Whether a page-1 load (`reload`) sets the footer and the lock from its
+   * answer; true when not given. When false they stay at "more" and unlocked.
+   */
+  reloadSetsFooter?: boolean
   /** What a failed load shows; the toast "网络连接失败！" when not given. */
   onFailure?(error: unknown): void
 }
@@ -162,7 +167,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       state.isLoadMore = false
       state.currentPage = 1
       state.loadMoreStatus = 'more'
-      return firstPage(false, true)
+      return firstPage(false, options.reloadSetsFooter ?? true)
     },
 
     query() {

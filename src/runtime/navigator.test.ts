@@ -230,3 +230,46 @@ describe('page stack', () => {
     expect(client.root.querySelector('.tab-bar')).toBeNull()
   })
 })
+
+describe('reaching the bottom of a page whose content fits in view', () => {
+  const host = () => client.top()
+  function touch(type: 'touchstart' | 'touchend', y: number, target: Element = host()) {
+    const t = { clientX: 100, clientY: y, identifier: 1, target } as unknown as Touch
+    const init = type === 'touchstart' ? { touches: [t], changedTouches: [t] } : { touches: [], changedTouches: [t] }
+    target.dispatchEvent(new TouchEvent(type, { bubbles: true, ...init }))
+  }
+  function swipe(from: number, to: number, target?: Element) {
+    touch('touchstart', from, target)
+    touch('touchend', to, target)
+  }
+  const bottoms = () => log.filter((l) => l === 'login:bottom').length
+
+  it('counts a swipe up of 40 px or more, not a shorter one, a swipe down or one on a pop-up', async () => {
+    await start()
+    swipe(500, 440)
+    expect(bottoms()).toBe(1)
+    swipe(500, 470)
+    swipe(300, 500)
+    const popup = document.createElement('div')
+    popup.className = 'van-popup'
+    host().appendChild(popup)
+    swipe(500, 300, popup)
+    expect(bottoms()).toBe(1)
+  })
+
+  it('leaves a page that scrolls to its scroll events', async () => {
+    await start()
+    Object.defineProperty(host(), 'scrollHeight', { value: 3000, configurable: true })
+    Object.defineProperty(host(), 'clientHeight', { value: 800, configurable: true })
+    swipe(500, 300)
+    host().dispatchEvent(new WheelEvent('wheel', { deltaY: 100 }))
+    expect(bottoms()).toBe(0)
+  })
+
+  it('counts one turn of the wheel downwards once', async () => {
+    await start()
+    for (let i = 0; i < 5; i++) host().dispatchEvent(new WheelEvent('wheel', { deltaY: 50 }))
+    host().dispatchEvent(new WheelEvent('wheel', { deltaY: -50 }))
+    expect(bottoms()).toBe(1)
+  })
+})
