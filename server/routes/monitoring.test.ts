@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standin'
 import { FIXED_LATEST, REPORT_MINUTES } from '../seed/readings'
-import { platformCalls } from './testCalls'
+import { platformCalls } from './testClient'
 
 let s: StandIn
 beforeEach(() => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standin'
 import { ELECTRIC } from '../data'
+import { post, type Pairs } from './testClient'
 
 const HQL = 'select distinct(bean) from DeviceInfo bean left outer join bean.mqttGaoJings mqttGaoJings left outer join bean.mqttLineInfos mqttLineInfos '
 const NORMAL = "bean.deviceProp = '电气火灾监测' and mqttLineInfos.lineStatus=1 and bean.dianLiuGaoJing = false and bean.wenDuGaoJing = false and bean.dianYaGaoJing = false and bean.sydlGaoJing = false "
@@ -9,33 +10,13 @@ const OFFLINE = "bean.deviceProp = '电气火灾监测' and (mqttLineInfos.lineS
 const ALL = "bean.deviceProp = '电气火灾监测'  "
 const QUYU = "( bean.cmsUser.parentIds like '0,1,2,3,%' or bean.cmsUser.parentIds like '0,1,4,5,%' )"
 
-type Pairs = Array<[string, string]>
 let s: StandIn
 
 beforeEach(() => {
   s = createStandIn()
 })
 
-async function call(path: string, body?: Pairs | object | FormData, method = 'POST') {
-  const init: RequestInit = { method }
-  if (Array.isArray(body)) {
-    init.body = new URLSearchParams(body)
-    init.headers = { 'content-type': 'application/x-www-form-urlencoded' }
-  } else if (body instanceof FormData) init.body = body
-  else if (body !== undefined) {
-    init.body = JSON.stringify(body)
-    init.headers = { 'content-type': 'application/json' }
-  }
-  const res = await s.platform.fetch(new Request(`http://platform${path}`, init))
-  const text = await res.text()
-  let data: any = text
-  try {
-    data = JSON.parse(text)
-  } catch {
-    /* not JSON */
-  }
-  return { status: res.status, data, text, type: res.headers.get('content-type') ?? '' }
-}
+const call = (path: string, body?: Pairs | object | FormData, method = 'POST') => post(s, path, body, method)
 
 function listQuery(tableHql: string, formHql: string, params: Array<[string, string]> = [], pageNum = 1): Pairs {
   return [

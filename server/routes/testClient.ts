@@ -5,17 +5,23 @@ export type Pairs = Array<[string, string]>
 
 export interface Answer {
   status: number
+  /** The body parsed from JSON text, else the text. */
   data: any
   text: string
+  type: string
 }
 
-/** Posts a form (pairs), a JSON body (object) or nothing to a stand-in's platform app, as the client would. */
-export async function post(s: StandIn, path: string, body?: Pairs | object): Promise<Answer> {
-  const init: RequestInit = { method: 'POST' }
+/**
+ * Sends a request to a stand-in's platform app as the client would: form pairs,
+ * a multipart form, a JSON body (any other object) or nothing.
+ */
+export async function post(s: StandIn, path: string, body?: Pairs | FormData | object, method = 'POST'): Promise<Answer> {
+  const init: RequestInit = { method }
   if (Array.isArray(body)) {
     init.body = new URLSearchParams(body)
     init.headers = { 'content-type': 'application/x-www-form-urlencoded' }
-  } else if (body !== undefined) {
+  } else if (body instanceof FormData) init.body = body
+  else if (body !== undefined) {
     init.body = JSON.stringify(body)
     init.headers = { 'content-type': 'application/json' }
   }
@@ -27,5 +33,14 @@ export async function post(s: StandIn, path: string, body?: Pairs | object): Pro
   } catch {
     /* not JSON */
   }
-  return { status: res.status, data, text }
+  return { status: res.status, data, text, type: res.headers.get('content-type') ?? '' }
+}
+
+/** The same requests bound to the stand-in of the running test. */
+export function platformCalls(standIn: () => StandIn) {
+  return {
+    form: (path: string, pairs: Record<string, string> | Pairs) => post(standIn(), path, Array.isArray(pairs) ? pairs : Object.entries(pairs)),
+    json: (path: string, body: unknown) => post(standIn(), path, body as object),
+    get: (path: string) => post(standIn(), path, undefined, 'GET'),
+  }
 }
