@@ -236,10 +236,27 @@ export interface Clock {
   today(h: number, m: number): string
 }
 
+/** The alarm fields of a device in no alarm: every flag down, no reason texts, no alarm time. */
+export function quietAlarmState() {
+  const flags = Object.fromEntries(ALARM_FLAGS.map((f) => [f, false])) as Record<AlarmFlag, boolean>
+  return {
+    isGaoJing: false,
+    ...flags,
+    dianYaGaoJingContent: null,
+    dianLiuGaoJingContent: null,
+    wenDuGaoJingContent: null,
+    sydlGaoJingContent: null,
+    shuiYaGaoJingContent: null,
+    shuiWeiGaoJingContent: null,
+    bjLeiXing: null,
+    bjTimeNew: null,
+    bjTimeStamp: null,
+  }
+}
+
 export function makeDevice(s: DeviceSpec, clock: Clock, ids: Db['lastIds']): Device {
   const c = codes(s.vendor, s.seq)
   const day = new Date(2024, s.seq % 12, 1 + (s.seq % 27))
-  const flags = Object.fromEntries(ALARM_FLAGS.map((f) => [f, false])) as Record<AlarmFlag, boolean>
   const photos = Object.fromEntries(PHOTO_FIELDS.map((f) => [f, null])) as Record<PhotoField, string | null>
   for (const k of s.photos ?? []) {
     const suffix = k === 1 ? '' : String(k)
@@ -261,17 +278,7 @@ export function makeDevice(s: DeviceSpec, clock: Clock, ids: Db['lastIds']): Dev
     weiDu: Number((30.55 + (s.seq % 89) / 1000).toFixed(6)),
     userId: s.userId,
     leiBie: s.prop === WATER ? WATER_KINDS[s.seq % WATER_KINDS.length] : null,
-    isGaoJing: false,
-    ...flags,
-    dianYaGaoJingContent: null,
-    dianLiuGaoJingContent: null,
-    wenDuGaoJingContent: null,
-    sydlGaoJingContent: null,
-    shuiYaGaoJingContent: null,
-    shuiWeiGaoJingContent: null,
-    bjLeiXing: null,
-    bjTimeNew: null,
-    bjTimeStamp: null,
+    ...quietAlarmState(),
     ...photos,
     mqttLineInfos: [],
     mqttGaoJings: [],

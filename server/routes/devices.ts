@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { StandInState } from '../standin'
-import { ALARM_FLAGS, ELECTRIC, INITIAL_MERCHANT_PASSWORD, JIALAN_PRODUCT_KEY, PHOTO_FIELDS, lineOf, type Device, type PhotoField, type User } from '../data'
+import { ELECTRIC, INITIAL_MERCHANT_PASSWORD, JIALAN_PRODUCT_KEY, PHOTO_FIELDS, lineOf, quietAlarmState, type Device, type PhotoField, type User } from '../data'
 import { idOf, readFields, type Fields } from '../fields'
 import { deviceView, platformModel } from '../model'
 import { compileQuery, QueryError, type QuerySpec } from '../query'
@@ -168,22 +168,11 @@ export function deviceRoutes(app: Hono, state: StandInState): void {
       Object.assign(existing, fields)
       return c.json({ success: true, message: '保存成功', id: existing.id })
     }
-    const flags = Object.fromEntries(ALARM_FLAGS.map((k) => [k, false])) as Record<(typeof ALARM_FLAGS)[number], boolean>
     const device: Device = {
       id: ++db.lastIds.device,
       ...fields,
       leiBie: null,
-      isGaoJing: false,
-      ...flags,
-      dianYaGaoJingContent: null,
-      dianLiuGaoJingContent: null,
-      wenDuGaoJingContent: null,
-      sydlGaoJingContent: null,
-      shuiYaGaoJingContent: null,
-      shuiWeiGaoJingContent: null,
-      bjLeiXing: null,
-      bjTimeNew: null,
-      bjTimeStamp: null,
+      ...quietAlarmState(),
       // A new device has reported nothing yet: it lists as offline until it does.
       mqttLineInfos: [],
       mqttGaoJings: [],

@@ -1,4 +1,5 @@
 import type { TreeNode } from './dictionaries'
+import { emptyMerchantForm, type MerchantForm } from './merchant'
 
 /** The vendors of electrical-fire monitors. */
 export type ElectricVendor = '乐鸟' | '佳岚' | '谷雨'
@@ -109,38 +110,29 @@ export function photoFields(slots: ReadonlyArray<Partial<PhotoSlot> | undefined>
   return out
 }
 
-/** The fields of a new merchant that a save carries (sent whatever `newUser` says). */
-export interface NewMerchantFields {
-  userName: string
-  realName: string
-  shDanWeiXinZhi: string
-  shXiangFangDengJi: string
-  shGaoWeiDanWei: boolean
-  shXfdyZrrXingMing: string
-  shXfdyZrrDianHua: string
-  shXfaqZrrXingMing: string
-  shXfaqZrrDianHua: string
-  shSuoShuHangYe: string
-  shLeiBie: string
-  orgId: string | number
-  orgName: string
-}
+const NEW_MERCHANT_KEYS = [
+  'userName',
+  'realName',
+  'shDanWeiXinZhi',
+  'shXiangFangDengJi',
+  'shGaoWeiDanWei',
+  'shXfdyZrrXingMing',
+  'shXfdyZrrDianHua',
+  'shXfaqZrrXingMing',
+  'shXfaqZrrDianHua',
+  'shSuoShuHangYe',
+  'shLeiBie',
+  'orgId',
+  'orgName',
+] as const satisfies ReadonlyArray<keyof MerchantForm>
 
-export const EMPTY_NEW_MERCHANT: Readonly<NewMerchantFields> = Object.freeze({
-  userName: '',
-  realName: '',
-  shDanWeiXinZhi: '',
-  shXiangFangDengJi: '',
-  shGaoWeiDanWei: false,
-  shXfdyZrrXingMing: '',
-  shXfdyZrrDianHua: '',
-  shXfaqZrrXingMing: '',
-  shXfaqZrrDianHua: '',
-  shSuoShuHangYe: '',
-  shLeiBie: '',
-  orgId: '',
-  orgName: '',
-})
+/** The fields of a new merchant that a save carries (sent whatever `newUser` says). */
+export type NewMerchantFields = Pick<MerchantForm, (typeof NEW_MERCHANT_KEYS)[number]>
+
+const blankMerchant = emptyMerchantForm('')
+export const EMPTY_NEW_MERCHANT: Readonly<NewMerchantFields> = Object.freeze(
+  Object.fromEntries(NEW_MERCHANT_KEYS.map((k) => [k, blankMerchant[k]])) as unknown as NewMerchantFields,
+)
 
 /** What a device save sends: the record's fields as the form holds them. */
 export interface DeviceSaveForm {
