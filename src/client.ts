@@ -1,9 +1,8 @@
 import { createApp, h, type App } from 'vue'
 import StackView from '@/runtime/components/StackView.vue'
 import { Navigator, installNavigator, type ScreenTable } from '@/runtime/navigator'
-import { entryPage } from '@/runtime/pageTable'
 import { installPlatform, platform, type Platform } from '@/platform'
-import { screens as builtScreens } from '@/runtime/screens'
+import { clientPages } from '@/app/pageTable'
 
 export interface Client {
   app: App
@@ -14,6 +13,7 @@ export interface Client {
 
 export interface ClientOptions {
   platform: Platform
+  /** Screens by page path, in place of the page table's (tests). */
   screens?: ScreenTable
   /** Page opened at start; the entry page when not given. */
   startUrl?: string
@@ -24,7 +24,7 @@ export interface ClientOptions {
 /** Starts the client in `root`: the platform, the page stack, the launch hook and the entry page. */
 export function startClient(root: Element | string, options: ClientOptions): Client {
   installPlatform(options.platform)
-  const nav = new Navigator(options.screens ?? builtScreens)
+  const nav = new Navigator(clientPages, options.screens)
   installNavigator(nav)
   platform.lifecycle.onBackKey(() => nav.backKey())
   platform.lifecycle.onForeground(() => nav.foreground())
@@ -32,6 +32,6 @@ export function startClient(root: Element | string, options: ClientOptions): Cli
   const app = createApp({ render: () => h(StackView, { nav }) })
   app.mount(root)
   options.launch?.()
-  const ready = nav.reLaunch(options.startUrl ?? entryPage)
+  const ready = nav.reLaunch(options.startUrl ?? nav.entryPage)
   return { app, nav, ready }
 }

@@ -2,7 +2,7 @@ import { getJson } from '@/api/transport'
 import { settings } from '@/config/settings'
 import { offersUpdate } from '@/domain/update'
 import { diag, platform } from '@/platform'
-import { navigateTo } from '@/runtime'
+import { openPage } from '@/app/navigation'
 
 /** What the client does once per start, beside the entry page: push handlers and the update check. */
 export function launch(): void {
@@ -34,7 +34,7 @@ export async function checkForUpdate(): Promise<void> {
   if (!offersUpdate(data)) return
   platform.ui.showLoading({ title: '更新中', mask: true })
   platform.storage.set('downloadUrl', data.url)
-  await navigateTo('pages/download/download')
+  await openPage('pages/download/download')
 }
 
 /**

@@ -9,12 +9,15 @@ import weiHu from '@/static/img/menu/weihu.svg'
 import sheBei from '@/static/img/menu/shebei.svg'
 import shangHu from '@/static/img/menu/shanghu.svg'
 
+import type { PageAddress } from '@/app/navigation'
+import type { PagePath } from '@/app/pageTable'
+
 /** A menu tile: a picture and its text. */
 export interface Tile {
   text: string
   icon: string
   /** Page opened by a tap; a tile without one does nothing. */
-  to?: string
+  to?: PageAddress | PagePath
 }
 
 /** The pictures of the device-family tiles, shared by the home tab and the device-management menu. */

@@ -4,7 +4,6 @@ import { mountClient, settle, type TestClient } from '@/test/client'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './page'
 import type { ScreenTable } from './navigator'
 import { pageUrl, parseQuery, resolvePath } from './url'
-import { pageTable, tabBar } from './pageTable'
 
 const log: string[] = []
 
@@ -69,18 +68,6 @@ describe('page addresses', () => {
     expect(parseQuery(url)).toEqual({ id: '7', realName: '星光&超市=1 %' })
   })
 
-  it('holds 60 pages with 28 pull-down, 5 quit and 4 tab pages', () => {
-    expect(pageTable).toHaveLength(60)
-    expect(pageTable.filter((r) => r.pullDown)).toHaveLength(28)
-    expect(pageTable.filter((r) => r.isQuit).map((r) => r.path)).toEqual([
-      'pages/login/login',
-      'pages/user/user',
-      'pages/jingQingChaKan/jingQingChaKan',
-      'pages/shangHuGuanLi/shangHuGuanLi',
-      'pages/index/index',
-    ])
-    expect(pageTable.filter((r) => r.isTabBar).map((r) => r.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
-  })
 })
 
 describe('page stack', () => {

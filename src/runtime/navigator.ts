@@ -1,10 +1,11 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { diag, platform } from '@/platform'
 import { PageContext } from './page'
-import { findRow, type PageRow } from './pageTable'
+import type { PageRow, PageSet, ScreenLoader, TabBarConfig } from './table'
 import { parseQuery, resolvePath } from './url'
 
-export type ScreenLoader = () => Promise<{ default: Component }>
+export type { ScreenLoader }
+/** Screens by page path; given to a navigator, it replaces the screens of the page rows. */
 export type ScreenTable = Record<string, ScreenLoader>
 
 /** One open page: its row, its screen and its context. */
@@ -33,8 +34,22 @@ export class Navigator {
   readonly state: NavState = shallowReactive({ stack: [], tabs: [] })
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  private readonly rows: ReadonlyMap<string, PageRow>
+  private readonly screens: ScreenTable
+  readonly entryPage: string
+  readonly tabBar: TabBarConfig
 
-  constructor(private readonly screens: ScreenTable) {}
+  constructor(pages: PageSet, screens?: ScreenTable) {
+    this.rows = new Map(pages.pages.map((r) => [r.path, r]))
+    this.screens = screens ?? Object.fromEntries(pages.pages.flatMap((r) => (r.screen ? [[r.path, r.screen]] : [])))
+    this.entryPage = pages.entryPage
+    this.tabBar = pages.tabBar
+  }
+
+  /** The registered page of a path. */
+  row(path: string): PageRow | undefined {
+    return this.rows.get(path)
+  }
 
   get top(): PageInstance | undefined {
     return this.state.stack[this.state.stack.length - 1]
@@ -53,7 +68,7 @@ export class Navigator {
 
   private target(url: string): { row: PageRow; loader: ScreenLoader; url: string } | undefined {
     const path = resolvePath(url, this.top?.ctx.path)
-    const row = findRow(path)
+    const row = this.rows.get(path)
     const loader = this.screens[path]
     if (!row) {
       diag('no such page', url)

@@ -1,6 +1,6 @@
 import { inject, markRaw, ref, type InjectionKey, type Ref } from 'vue'
 import { diag } from '@/platform'
-import type { PageRow } from './pageTable'
+import type { PageRow } from './table'
 import type { PageQuery } from './url'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'

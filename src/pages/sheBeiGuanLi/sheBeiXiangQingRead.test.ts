@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountClient, settle, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
-import { screens } from '@/runtime/screens'
+import { screens } from '@/app/pageTable'
 import { settings } from '@/config/settings'
 
 const standIn = useStandIn()

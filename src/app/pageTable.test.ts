@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { pageTable, tabBar } from './pageTable'
+
+describe('page table', () => {
+  it('holds 60 pages with 28 pull-down, 5 quit and 4 tab pages', () => {
+    expect(pageTable).toHaveLength(60)
+    expect(pageTable.filter((r) => r.pullDown)).toHaveLength(28)
+    expect(pageTable.filter((r) => r.isQuit).map((r) => r.path)).toEqual([
+      'pages/login/login',
+      'pages/user/user',
+      'pages/jingQingChaKan/jingQingChaKan',
+      'pages/shangHuGuanLi/shangHuGuanLi',
+      'pages/index/index',
+    ])
+    expect(pageTable.filter((r) => r.isTabBar).map((r) => r.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
+  })
+})

@@ -1,0 +1,96 @@
+import type { ScreenTable } from '@/runtime/navigator'
+import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
+
+/**
+ * Every page of the client, in order of registration (the first is the entry
+ * page), with its title, flags and screen. A page is registered here once;
+ * its path is typed from this table, so a misspelt path fails the type check.
+ */
+export const pageTable = [
+  page('pages/login/login', 'Corvane安全监管云平台', ['quit'], () => import('@/pages/login/login.vue')),
+  page('pages/download/download', 'Corvane安全监管云平台', [], () => import('@/pages/download/download.vue')),
+  page('pages/menu/menu', '用电隐患监测', ['pull'], () => import('@/pages/menu/menu.vue')),
+  page('pages/menu/yanGanMenu', '独立烟感监测', ['pull']),
+  page('pages/user/user', '我的', ['quit', 'tab'], () => import('@/pages/user/user.vue')),
+  page('pages/changePassword/changePassword', '修改密码', [], () => import('@/pages/changePassword/changePassword.vue')),
+  page('pages/aboutApp/aboutApp', '关于应用', [], () => import('@/pages/aboutApp/aboutApp.vue')),
+  page('pages/audit/audit', '标签审核', []),
+  page('pages/tagList/tagList', '已绑定标签查看', ['pull']),
+  page('pages/history/history', '历史查看', ['pull'], () => import('@/pages/history/history.vue')),
+  page('pages/tagBind/tagBind', '标签绑定', ['pull']),
+  page('pages/jingQingChaKan/jingQingChaKan', '警情查看', ['pull', 'quit', 'tab'], () => import('@/pages/jingQingChaKan/jingQingChaKan.vue')),
+  page('pages/detail/detail', '详情', []),
+  page('pages/audited/audited', '已审核标签查看', []),
+  page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', []),
+  page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', []),
+  page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', []),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQing', '设备详情', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/jianCe', '设备监测', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/jingQingChaKan', '警情查看', ['pull']),
+  page('pages/shangHuGuanLi/shangHuGuanLi', '商户管理', ['pull', 'quit', 'tab'], () => import('@/pages/shangHuGuanLi/shangHuGuanLi.vue')),
+  page('pages/shangHuGuanLi/formInfo', '', [], () => import('@/pages/shangHuGuanLi/formInfo.vue')),
+  page('pages/shangHuGuanLi/formInfoRead', '', [], () => import('@/pages/shangHuGuanLi/formInfoRead.vue')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLi.vue')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiBaoJing.vue')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiLiXian.vue')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiAll.vue')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/gaoJingSheBeiBaoJingChuLi/gaoJingSheBeiBaoJingChuLi', '报警记录', ['pull']),
+  page('pages/sheBeiGuanLi/canShuInfo', '', []),
+  page('pages/xiTongWeiHu/water/canShuInfo', '', []),
+  page('pages/sheBeiGuanLi/canShuInfoRead', '', []),
+  page('pages/sheBeiGuanLi/sheBeiXiangQing', '设备详情', []),
+  page('pages/xiTongWeiHu/water/sheBeiXiangQing', '设备详情', []),
+  page('pages/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], () => import('@/pages/sheBeiGuanLi/sheBeiXiangQingRead.vue')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', []),
+  page('pages/index/index', 'Corvane安全监管云平台', ['quit', 'tab'], () => import('@/pages/index/index.vue')),
+  page('pages/sheBeiGuanLi/yongDianRiFenXi', '', [], () => import('@/pages/sheBeiGuanLi/yongDianRiFenXi.vue')),
+  page('pages/sheBeiGuanLi/jianCe', '', [], () => import('@/pages/sheBeiGuanLi/jianCe.vue')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/jianCe', '', []),
+  page('pages/sheBeiGuanLi/jingQingChaKan', '', [], () => import('@/pages/sheBeiGuanLi/jingQingChaKan.vue')),
+  page('pages/menu/xiTongWeiHu', '', [], () => import('@/pages/menu/xiTongWeiHu.vue')),
+  page('pages/xiTongWeiHu/xtwh_sbgl', '', ['pull']),
+  page('pages/xiTongWeiHu/xtwh_sbgl_water', '', ['pull']),
+  page('pages/xiTongWeiHu/yanGan/xtwh_sbgl', '', ['pull']),
+  page('pages/xiTongWeiHu/xtwh_shgl', '', ['pull'], () => import('@/pages/xiTongWeiHu/xtwh_shgl.vue')),
+  page('pages/imgPreview/imgPreview', '查看图片', [], () => import('@/pages/imgPreview/imgPreview.vue')),
+  page('pages/history/chuLiHistory', '', [], () => import('@/pages/history/chuLiHistory.vue')),
+  page('pages/menu/shuiMenu', '', ['pull']),
+  page('pages/xiTongWeiHu/sbgl_index', '', [], () => import('@/pages/xiTongWeiHu/sbgl_index.vue')),
+  page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', []),
+  page('pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm', '', []),
+  page('pages/xiTongWeiHu/yanGan/sheBeiAnZhuang', '汉威烟感安装', []),
+] as const
+
+/** The path of a registered page. */
+export type PagePath = (typeof pageTable)[number]['path']
+
+export const entryPage: PagePath = pageTable[0].path
+
+export const tabBar = {
+  color: '#7a7e83',
+  selectedColor: '#0faeff',
+  backgroundColor: '#ffffff',
+  list: [
+    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/img/index/shouye-btn-nor.png', selectedIconPath: 'static/img/index/shouye-ico.png' },
+    { pagePath: 'pages/shangHuGuanLi/shangHuGuanLi', text: '商户', iconPath: 'static/img/index/shanghuguanli-btn-nor.png', selectedIconPath: 'static/img/index/shanghuguanli-btn-pressed.png' },
+    { pagePath: 'pages/jingQingChaKan/jingQingChaKan', text: '警情', iconPath: 'static/img/index/baojing-btn-nor.png', selectedIconPath: 'static/img/index/baojing-btn-pressed.png' },
+    { pagePath: 'pages/user/user', text: '我的', iconPath: 'static/img/index/wode-btn-nor.png', selectedIconPath: 'static/img/index/wode-btn-pressed.png' },
+  ],
+} as const satisfies TabBarConfig
+
+/** The path of a tab page. */
+export type TabPath = (typeof tabBar.list)[number]['pagePath']
+
+/** The client's pages as the page stack takes them. */
+export const clientPages: PageSet = { pages: pageTable, entryPage, tabBar }
+
+/** The built screens by page path (tests replace some of them). */
+export const screens: ScreenTable = Object.fromEntries(pageTable.flatMap((r) => ('screen' in r && r.screen ? [[r.path, r.screen]] : [])))
