@@ -96,7 +96,7 @@ export function makeDevice(s: DeviceSpec, clock: Clock, ids: Db['lastIds']): Dev
     device.mqttGaoJings.push({ id: ++ids.alarm, bjLeiXing: e.code, bjType: e.kind, bjContent: e.text, bjTimeStamp: formatTime(new Date(day.getTime() + 86400000 * e.daysAfterInstall)), handleFinish: true })
   }
   if (alarm) {
-    const r = (s.family.reasons as Record<string, Reason>)[alarm]
+    const r = s.family.reasons[alarm]
     const at = clock.today(1 + (s.seq % 7), (s.seq * 13) % 60)
     device[alarm] = true
     device.isGaoJing = true

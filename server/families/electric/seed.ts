@@ -72,7 +72,7 @@ export function handMadeMonitors(): DeviceSpec[] {
 }
 
 /** How many electrical-fire monitors the generated 北岸 merchants hold. */
-export const GENERATED_DEVICES = 560
+const GENERATED_DEVICES = 560
 const GENERATED_FIRST_ID = 1001
 /** Their codes follow on from those of the fifty hand-made devices of all families. */
 const GENERATED_FIRST_SEQ = 51
