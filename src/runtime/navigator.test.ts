@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, watch } from 'vue'
 import { platform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import { mountClient, settle, until, type TestClient } from '@/test/client'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage, usePageOverlay } from './page'
 import type { ScreenTable } from './navigator'
@@ -353,6 +354,13 @@ describe('dialogs, previews and pop-ups belong to the page that opened them', ()
     await settle()
     expect([answers, openCounts(), previewsClosed]).toEqual([[false], [0, 0], 1])
     expect(log).toContain('menu:popup:false')
+  })
+
+  it('a dialog shown at start, before the entry page, stays when that page opens', async () => {
+    const fake = createFakePlatform()
+    fake.ui.holdModals = true
+    client = await mountClient({ platform: fake, screens: overlayScreens, launch: () => void platform.ui.modal({ content: '更新请求超时' }) })
+    expect([paths(), fake.ui.overlays.count()]).toEqual([['pages/login/login'], 1])
   })
 
   it('a covered page shows again with its pop-up closed, and the back key then pops it', async () => {

@@ -160,11 +160,15 @@ export class Navigator {
     if (this.state.sliding) this.endOpening()
   }
 
-  /** A page is left (closed, replaced or covered): the dialogs, previews and pop-ups it opened close. */
-  private leave(page: PageInstance | undefined): void {
+  /**
+   * A page is left (closed, replaced or covered): the dialogs, previews and
+   * pop-ups it opened close. Dialogs and previews show over the page on top, so
+   * they are its own; one shown before any page (at start) is left alone.
+   */
+  private leave(page: PageInstance): void {
     platform.ui.overlays.closeAll()
     platform.imagePreviewer.overlays.closeAll()
-    page?.ctx.closeOverlays()
+    page.ctx.closeOverlays()
   }
 
   private async start(page: PageInstance): Promise<void> {
@@ -193,8 +197,10 @@ export class Navigator {
         }
         const page = await this.create(t)
         const below = this.top
-        this.leave(below)
-        below?.ctx.fire('hide')
+        if (below) {
+          this.leave(below)
+          below.ctx.fire('hide')
+        }
         const ms = Math.max(0, this.slideMs())
         if (ms > 0) {
           // In the same change as the push, so that the page's first frame is the start of its slide.
@@ -264,7 +270,7 @@ export class Navigator {
       if (!tab) tab = await this.create(t)
       this.endSlide()
       for (const page of this.state.stack.filter((p) => !p.ctx.row.isTabBar).reverse()) this.unloadPage(page)
-      this.leave(current)
+      if (current) this.leave(current)
       if (current?.ctx.row.isTabBar) current.ctx.fire('hide')
       if (created) this.state.tabs = [...this.state.tabs, tab]
       this.state.stack = [tab]
@@ -281,7 +287,6 @@ export class Navigator {
       if (!t) return false
       const page = await this.create(t)
       this.endSlide()
-      this.leave(undefined)
       for (const p of [...this.state.stack].reverse()) if (!p.ctx.row.isTabBar) this.unloadPage(p)
       for (const p of this.state.tabs) this.unloadPage(p)
       this.state.tabs = t.row.isTabBar ? [page] : []
