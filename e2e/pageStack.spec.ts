@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { accounts, login, openElectricMenu, pageInPlace, requests, resetStandIn, script, scrollToEnd, swipeUp, top } from './support'
+import { accounts, login, openElectricMenu, openNormalList, pageInPlace, requests, resetStandIn, script, scrollToEnd, swipeUp, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -15,14 +15,6 @@ const card = (page: Page, id: number) => top(page).locator(`.device-card[data-de
 const onPage = (page: Page, path: string) => expect(page.locator(`.page-host[data-page="${path}"]`)).toBeVisible()
 /** The pages in the document, tabs first, then the pushed pages in order. */
 const openPages = (page: Page) => page.locator('.page-host').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.page))
-
-async function openNormalList(page: Page) {
-  await login(page, accounts.areaManager)
-  await openElectricMenu(page)
-  await top(page).getByRole('button', { name: /正常设备/ }).click()
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('在线设备')
-  await expect(cards(page)).toHaveCount(10)
-}
 
 /** Records in the page when a page starts and ends sliding in. */
 async function watchSlides(page: Page) {

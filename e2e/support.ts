@@ -56,6 +56,15 @@ export async function openElectricMenu(page: Page): Promise<void> {
   await rights
 }
 
+/** Logs in as the area manager and opens the electrical-fire normal list, until its first ten cards show. */
+export async function openNormalList(page: Page): Promise<void> {
+  await login(page, accounts.areaManager)
+  await openElectricMenu(page)
+  await top(page).getByRole('button', { name: /正常设备/ }).click()
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('在线设备')
+  await expect(top(page).locator('.device-card')).toHaveCount(10)
+}
+
 /** Scrolls the page on top to its end, which asks a list for its next page. */
 export async function scrollToEnd(page: Page): Promise<void> {
   await pageInPlace(page)

@@ -1,6 +1,7 @@
+import { diag } from './diag'
 import type { OpenOverlays } from './types'
 
-/** The open overlays of one facility, oldest first, each with the way to close it. */
+/** Open overlays (of a facility, or of a page), oldest first, each with the way to close it. */
 export class OverlayList implements OpenOverlays {
   private readonly open: Array<{ close: () => void }> = []
 
@@ -23,8 +24,13 @@ export class OverlayList implements OpenOverlays {
 
   closeTop(): boolean {
     const entry = this.open.pop()
-    entry?.close()
-    return entry !== undefined
+    if (!entry) return false
+    try {
+      entry.close()
+    } catch (err) {
+      diag('closing an overlay failed', err)
+    }
+    return true
   }
 
   closeAll(): void {

@@ -1,5 +1,6 @@
 import { inject, markRaw, onScopeDispose, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { diag } from '@/platform'
+import { OverlayList } from '@/platform/overlays'
 import type { PageRow } from './table'
 import type { PageQuery } from './url'
 
@@ -20,8 +21,8 @@ export class PageContext {
     reachBottom: [],
   }
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  /** The page's open pop-ups, oldest first, each with the way to close it. */
-  private readonly overlays: Array<{ close: () => void }> = []
+  /** The page's open pop-ups. */
+  private readonly overlays = new OverlayList()
   alive = true
 
   constructor(
@@ -81,29 +82,17 @@ export class PageContext {
 
   /** Registers a pop-up of the page that has opened; the returned function forgets it once it has closed. */
   openOverlay(close: () => void): () => void {
-    const entry = { close }
-    this.overlays.push(entry)
-    return () => {
-      const i = this.overlays.indexOf(entry)
-      if (i >= 0) this.overlays.splice(i, 1)
-    }
+    return this.overlays.add(close)
   }
 
   /** Closes the newest open pop-up of the page; false when none is open. */
   closeTopOverlay(): boolean {
-    const entry = this.overlays.pop()
-    if (!entry) return false
-    try {
-      entry.close()
-    } catch (err) {
-      diag(`${this.path}: closing a pop-up failed`, err)
-    }
-    return true
+    return this.overlays.closeTop()
   }
 
   /** Closes every open pop-up of the page: the page is being left. */
   closeOverlays(): void {
-    while (this.closeTopOverlay());
+    this.overlays.closeAll()
   }
 
   unload(): void {
