@@ -74,6 +74,13 @@ test('a double tap on a menu tile opens one page, which slides in and then takes
   await openElectricMenu(page)
   await pageInPlace(page)
   await watchSlides(page)
+  // The pages that the taps reach.
+  await page.evaluate(() => {
+    const w = window as unknown as { taken: string[] }
+    w.taken = []
+    document.addEventListener('click', (e) => void w.taken.push((e.target as Element).closest('.page-host')?.getAttribute('data-page') ?? 'none'), true)
+  })
+  const taken = () => page.evaluate(() => (window as unknown as { taken: string[] }).taken.splice(0))
   for (const gap of [60, 150, 250]) {
     const box = (await top(page).getByRole('button', { name: /正常设备/ }).boundingBox())!
     const before = (await requests(LIST)).length
@@ -83,10 +90,13 @@ test('a double tap on a menu tile opens one page, which slides in and then takes
     await expect(cards(page)).toHaveCount(10)
     await page.waitForTimeout(600)
     expect(await openPages(page)).toEqual(['pages/index/index', MENU_PAGE, LIST_PAGE])
+    // The second tap reached no page: neither the menu behind the list nor the list arriving.
+    expect((await taken()).filter((p) => p !== 'none')).toEqual([MENU_PAGE])
     expect((await requests(LIST)).length).toBe(before + 1)
     expect(await requests('/AppController/sheBeiContent')).toEqual([])
     await top(page).getByText('返回').click()
     await onPage(page, MENU_PAGE)
+    await taken()
   }
   // Each opening slid in for about 300 ms; once in place the list takes taps.
   const seen = await slides(page)
