@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
+import type { PageOf } from '@/domain/paging'
 import { platform } from '@/platform'
+
+export type { PageOf }
 
 /** The load-more footer's state. */
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
@@ -14,11 +17,6 @@ export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = {
 /** The toast of a failed page load. */
 export const NETWORK_FAILED = '网络连接失败！'
 
-/** One page as a list's answer reader gives it. */
-export interface PageOf<T> {
-  items: T[]
-  total: unknown
-}
 
 export interface PagedListOptions<T> {
   /** Records per page; 10 when not given. */

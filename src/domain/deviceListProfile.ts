@@ -1,6 +1,6 @@
-import type { PageOf } from '@/composables/pagedList'
 import { asRecord } from './answers'
 import type { DeviceInfo } from './device'
+import { readInfoPage as readPage, type PageOf } from './paging'
 import type { ScopeRights, SearchForm } from './deviceQuery'
 import type { SelectOption } from './dictionaries'
 
@@ -83,9 +83,7 @@ export interface DeviceListProfile {
 
 /** Reads an answer whose `info` is the page and `total` the count (`/AppController/sheBeiList`). */
 export function readInfoPage(data: unknown): PageOf<DeviceInfo> | undefined {
-  const d = asRecord(data)
-  if (!Array.isArray(d.info)) return undefined
-  return { items: d.info.filter((i): i is DeviceInfo => typeof i === 'object' && i !== null), total: d.total }
+  return readPage<DeviceInfo>(data)
 }
 
 /** Reads an answer that carries the page one level down, in `data.info` and `data.total`. */

@@ -1,7 +1,6 @@
 import { asRecord } from './answers'
 import { idText } from './conditions'
 import type { SelectOption } from './dictionaries'
-import type { AddressParts } from '@/platform/types'
 
 /**
  * A merchant: a user account of the platform (`CmsUser`). Answers carry the
@@ -229,7 +228,17 @@ export function merchantSaveBody(form: MerchantForm): Record<string, unknown> {
   }
 }
 
+/** The parts of a geocoded address that the form joins; a part the geocoder does not know is absent. */
+export interface AddressTextParts {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
 /** A geocoded address as the form stores it: city, district, street, street number and point of interest, without separators. */
-export function addressText(parts: AddressParts): string {
+export function addressText(parts: AddressTextParts): string {
   return [parts.city, parts.district, parts.street, parts.streetNum, parts.poiName].map((p) => p ?? '').join('')
 }
