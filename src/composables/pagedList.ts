@@ -73,6 +73,12 @@ export interface PagedList<T> {
   query(): Promise<PageOf<T> | undefined>
   /** Reaching the bottom: the next page, unless the lock is set or a load is running. */
   loadNext(): Promise<PageOf<T> | undefined> | undefined
+  /** The list can have nothing (no device to ask for): the footer says "noMore" and reaching the bottom loads nothing. */
+  finish(): void
+  /** Changes the items that match in place, so that only their cards redraw (a breaker's new state). */
+  update(match: (item: T) => boolean, change: (item: T) => void): void
+  /** Takes the items that match out of the list (a cleared alarm). */
+  remove(match: (item: T) => boolean): void
 }
 
 /**
@@ -197,6 +203,19 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setFooter(page.items.length)
         return page
       })
+    },
+
+    finish() {
+      state.isLoadMore = true
+      state.loadMoreStatus = 'noMore'
+    },
+
+    update(match, change) {
+      for (const item of state.items) if (match(item)) change(item)
+    },
+
+    remove(match) {
+      state.items = state.items.filter((item) => !match(item))
     },
   }
 }
