@@ -1,5 +1,8 @@
 import type { ScreenTable } from '@/runtime/navigator'
 import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
+import { familyList, type FamilyLoader } from './familyScreens'
+
+const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
 
 /**
  * Every page of the client, in order of registration (the first is the entry
@@ -35,10 +38,10 @@ export const pageTable = [
   page('pages/shangHuGuanLi/shangHuGuanLi', '商户管理', ['pull', 'quit', 'tab'], () => import('@/pages/shangHuGuanLi/shangHuGuanLi.vue')),
   page('pages/shangHuGuanLi/formInfo', '', [], () => import('@/pages/shangHuGuanLi/formInfo.vue')),
   page('pages/shangHuGuanLi/formInfoRead', '', [], () => import('@/pages/shangHuGuanLi/formInfoRead.vue')),
-  page('pages/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLi.vue')),
-  page('pages/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiBaoJing.vue')),
-  page('pages/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiLiXian.vue')),
-  page('pages/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiAll.vue')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(electric, 'normal')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(electric, 'alarm')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(electric, 'offline')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], familyList(electric, 'all')),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),

@@ -1,0 +1,27 @@
+import type { DeviceListProfile } from '@/components/deviceList/profile'
+import type { ScreenLoader } from '@/runtime/navigator'
+import { boundScreen } from './boundScreen'
+
+/** What the shared screens draw of a family. */
+export interface FamilyScreens {
+  lists: Readonly<Record<string, DeviceListProfile>>
+}
+
+/**
+ * Loads a family's module. Declared with this type (not inferred) in the page
+ * table, so that the page paths never depend on the family's own types.
+ */
+export type FamilyLoader = () => Promise<FamilyScreens>
+
+function part<T>(found: T | undefined, what: string): T {
+  if (found === undefined) throw new Error(`the family declares no ${what}`)
+  return found
+}
+
+/** The shared device list screen drawing one list of a family, loaded with the family. */
+export function familyList(family: FamilyLoader, list: string): ScreenLoader {
+  return boundScreen(
+    () => import('@/components/deviceList/DeviceListScreen.vue'),
+    async () => ({ profile: part((await family()).lists[list], `list "${list}"`) }),
+  )
+}
