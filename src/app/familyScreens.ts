@@ -1,10 +1,12 @@
 import type { DeviceListProfile } from '@/components/deviceList/profile'
+import type { MenuDeclaration } from '@/components/familyMenu/menu'
 import type { ScreenLoader } from '@/runtime/navigator'
 import { boundScreen } from './boundScreen'
 
 /** What the shared screens draw of a family. */
 export interface FamilyScreens {
   lists: Readonly<Record<string, DeviceListProfile>>
+  menu?: MenuDeclaration
 }
 
 /**
@@ -23,5 +25,13 @@ export function familyList(family: FamilyLoader, list: string): ScreenLoader {
   return boundScreen(
     () => import('@/components/deviceList/DeviceListScreen.vue'),
     async () => ({ profile: part((await family()).lists[list], `list "${list}"`) }),
+  )
+}
+
+/** The shared menu screen drawing a family's menu. */
+export function familyMenu(family: FamilyLoader): ScreenLoader {
+  return boundScreen(
+    () => import('@/components/familyMenu/FamilyMenuScreen.vue'),
+    async () => ({ menu: part((await family()).menu, 'menu') }),
   )
 }

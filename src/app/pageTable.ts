@@ -1,6 +1,6 @@
 import type { ScreenTable } from '@/runtime/navigator'
 import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
-import { familyList, type FamilyLoader } from './familyScreens'
+import { familyList, familyMenu, type FamilyLoader } from './familyScreens'
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
 
@@ -12,7 +12,7 @@ const electric: FamilyLoader = () => import('@/families/electric').then((m) => m
 export const pageTable = [
   page('pages/login/login', 'Corvane安全监管云平台', ['quit'], () => import('@/pages/login/login.vue')),
   page('pages/download/download', 'Corvane安全监管云平台', [], () => import('@/pages/download/download.vue')),
-  page('pages/menu/menu', '用电隐患监测', ['pull'], () => import('@/pages/menu/menu.vue')),
+  page('pages/menu/menu', '用电隐患监测', ['pull'], familyMenu(electric)),
   page('pages/menu/yanGanMenu', '独立烟感监测', ['pull']),
   page('pages/user/user', '我的', ['quit', 'tab'], () => import('@/pages/user/user.vue')),
   page('pages/changePassword/changePassword', '修改密码', [], () => import('@/pages/changePassword/changePassword.vue')),
