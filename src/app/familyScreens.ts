@@ -1,4 +1,5 @@
 import type { DeviceListProfile } from '@/components/deviceList/profile'
+import type { DetailDeclaration } from '@/components/deviceDetail/detail'
 import type { MenuDeclaration } from '@/components/familyMenu/menu'
 import type { ScreenLoader } from '@/runtime/navigator'
 import { boundScreen } from './boundScreen'
@@ -7,6 +8,9 @@ import { boundScreen } from './boundScreen'
 export interface FamilyScreens {
   lists: Readonly<Record<string, DeviceListProfile>>
   menu?: MenuDeclaration
+  detail?: DetailDeclaration
+  /** The per-device alarm page: its title and the family's open-alarm condition. */
+  alarms?: { title: string; condition: string }
 }
 
 /**
@@ -33,5 +37,21 @@ export function familyMenu(family: FamilyLoader): ScreenLoader {
   return boundScreen(
     () => import('@/components/familyMenu/FamilyMenuScreen.vue'),
     async () => ({ menu: part((await family()).menu, 'menu') }),
+  )
+}
+
+/** The shared read-only detail screen drawing a family's record. */
+export function familyDetail(family: FamilyLoader): ScreenLoader {
+  return boundScreen(
+    () => import('@/components/deviceDetail/DeviceDetailScreen.vue'),
+    async () => ({ detail: part((await family()).detail, 'detail') }),
+  )
+}
+
+/** The shared per-device alarm screen with a family's condition. */
+export function familyAlarms(family: FamilyLoader): ScreenLoader {
+  return boundScreen(
+    () => import('@/components/deviceAlarms/DeviceAlarmScreen.vue'),
+    async () => part((await family()).alarms, 'alarm page'),
   )
 }

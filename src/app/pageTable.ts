@@ -1,6 +1,6 @@
 import type { ScreenTable } from '@/runtime/navigator'
 import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
-import { familyList, familyMenu, type FamilyLoader } from './familyScreens'
+import { familyAlarms, familyDetail, familyList, familyMenu, type FamilyLoader } from './familyScreens'
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
 
@@ -51,13 +51,13 @@ export const pageTable = [
   page('pages/sheBeiGuanLi/canShuInfoRead', '', []),
   page('pages/sheBeiGuanLi/sheBeiXiangQing', '设备详情', []),
   page('pages/xiTongWeiHu/water/sheBeiXiangQing', '设备详情', []),
-  page('pages/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], () => import('@/pages/sheBeiGuanLi/sheBeiXiangQingRead.vue')),
+  page('pages/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], familyDetail(electric)),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', []),
   page('pages/index/index', 'Corvane安全监管云平台', ['quit', 'tab'], () => import('@/pages/index/index.vue')),
   page('pages/sheBeiGuanLi/yongDianRiFenXi', '', [], () => import('@/pages/sheBeiGuanLi/yongDianRiFenXi.vue')),
   page('pages/sheBeiGuanLi/jianCe', '', [], () => import('@/pages/sheBeiGuanLi/jianCe.vue')),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/jianCe', '', []),
-  page('pages/sheBeiGuanLi/jingQingChaKan', '', [], () => import('@/pages/sheBeiGuanLi/jingQingChaKan.vue')),
+  page('pages/sheBeiGuanLi/jingQingChaKan', '', [], familyAlarms(electric)),
   page('pages/menu/xiTongWeiHu', '', [], () => import('@/pages/menu/xiTongWeiHu.vue')),
   page('pages/xiTongWeiHu/xtwh_sbgl', '', ['pull']),
   page('pages/xiTongWeiHu/xtwh_sbgl_water', '', ['pull']),

@@ -1,8 +1,16 @@
+import { electricAlarms } from './alarms'
+import { electricDetail } from './detail'
 import { electricLists } from './lists'
 import { electricMenu } from './menu'
 
-/** The electrical-fire family: its status lists, menu, record and per-device alarms. */
+/**
+ * The electrical-fire family: its status lists, its menu, its record's
+ * detail and its per-device alarm page. The page table binds each to the
+ * shared screen that draws it.
+ */
 export const electric = {
   lists: electricLists,
   menu: electricMenu,
+  detail: electricDetail,
+  alarms: electricAlarms,
 }
