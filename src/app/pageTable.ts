@@ -1,8 +1,11 @@
 import type { ScreenTable } from '@/runtime/navigator'
 import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
+import { boundScreen } from './boundScreen'
 import { familyAlarms, familyDetail, familyList, familyMenu, type FamilyLoader } from './familyScreens'
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
+const handlingHistory = () => import('@/components/HandlingHistory.vue')
+const merchantList = () => import('@/components/merchantList/MerchantListScreen.vue')
 
 /**
  * Every page of the client, in order of registration (the first is the entry
@@ -19,7 +22,7 @@ export const pageTable = [
   page('pages/aboutApp/aboutApp', '关于应用', [], () => import('@/pages/aboutApp/aboutApp.vue')),
   page('pages/audit/audit', '标签审核', []),
   page('pages/tagList/tagList', '已绑定标签查看', ['pull']),
-  page('pages/history/history', '历史查看', ['pull'], () => import('@/pages/history/history.vue')),
+  page('pages/history/history', '历史查看', ['pull'], boundScreen(handlingHistory, async () => ({ all: false }))),
   page('pages/tagBind/tagBind', '标签绑定', ['pull']),
   page('pages/jingQingChaKan/jingQingChaKan', '警情查看', ['pull', 'quit', 'tab'], () => import('@/pages/jingQingChaKan/jingQingChaKan.vue')),
   page('pages/detail/detail', '详情', []),
@@ -35,7 +38,7 @@ export const pageTable = [
   page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', ['pull']),
   page('pages/yanGan/sheBeiGuanLi/jianCe', '设备监测', ['pull']),
   page('pages/yanGan/sheBeiGuanLi/jingQingChaKan', '警情查看', ['pull']),
-  page('pages/shangHuGuanLi/shangHuGuanLi', '商户管理', ['pull', 'quit', 'tab'], () => import('@/pages/shangHuGuanLi/shangHuGuanLi.vue')),
+  page('pages/shangHuGuanLi/shangHuGuanLi', '商户管理', ['pull', 'quit', 'tab'], boundScreen(merchantList, async () => ({ maintenance: false }))),
   page('pages/shangHuGuanLi/formInfo', '', [], () => import('@/pages/shangHuGuanLi/formInfo.vue')),
   page('pages/shangHuGuanLi/formInfoRead', '', [], () => import('@/pages/shangHuGuanLi/formInfoRead.vue')),
   page('pages/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(electric, 'normal')),
@@ -62,9 +65,9 @@ export const pageTable = [
   page('pages/xiTongWeiHu/xtwh_sbgl', '', ['pull']),
   page('pages/xiTongWeiHu/xtwh_sbgl_water', '', ['pull']),
   page('pages/xiTongWeiHu/yanGan/xtwh_sbgl', '', ['pull']),
-  page('pages/xiTongWeiHu/xtwh_shgl', '', ['pull'], () => import('@/pages/xiTongWeiHu/xtwh_shgl.vue')),
+  page('pages/xiTongWeiHu/xtwh_shgl', '', ['pull'], boundScreen(merchantList, async () => ({ maintenance: true }))),
   page('pages/imgPreview/imgPreview', '查看图片', [], () => import('@/pages/imgPreview/imgPreview.vue')),
-  page('pages/history/chuLiHistory', '', [], () => import('@/pages/history/chuLiHistory.vue')),
+  page('pages/history/chuLiHistory', '', [], boundScreen(handlingHistory, async () => ({ all: true }))),
   page('pages/menu/shuiMenu', '', ['pull']),
   page('pages/xiTongWeiHu/sbgl_index', '', [], () => import('@/pages/xiTongWeiHu/sbgl_index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', []),
