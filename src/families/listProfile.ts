@@ -5,7 +5,6 @@ import type { DeviceInfo } from '@/domain/device'
 import type { SearchField } from '@/domain/deviceListProfile'
 import { buildQueryData, type QueryShape } from '@/domain/deviceQuery'
 import { cardStatus, type StatusRule } from '@/domain/deviceStatus'
-import type { PagePath } from '@/app/navigation'
 
 /**
  * How a list asks for one page: the condition texts of `/AppController/sheBeiList`
@@ -15,7 +14,8 @@ export type ListQuery = { shape: QueryShape } | { fetchPage: DeviceListProfile['
 
 /** What a family says about one of its device lists; `statusList` makes the profile from it. */
 export interface StatusListSpec {
-  page: PagePath
+  /** The list's page (shown in the screen's `data-list`). */
+  page: string
   title: string
   /** Records per page; 10 when not given. */
   pageSize?: number
