@@ -1,23 +1,12 @@
-import type { DeviceListProfile } from '@/components/deviceList/profile'
-import type { DetailDeclaration } from '@/components/deviceDetail/detail'
-import type { MenuDeclaration } from '@/components/familyMenu/menu'
 import type { ScreenLoader } from '@/runtime/navigator'
+import type { Family } from '@/families/types'
 import { boundScreen } from './boundScreen'
-
-/** What the shared screens draw of a family. */
-export interface FamilyScreens {
-  lists: Readonly<Record<string, DeviceListProfile>>
-  menu?: MenuDeclaration
-  detail?: DetailDeclaration
-  /** The per-device alarm page: its title and the family's open-alarm condition. */
-  alarms?: { title: string; condition: string }
-}
 
 /**
  * Loads a family's module. Declared with this type (not inferred) in the page
  * table, so that the page paths never depend on the family's own types.
  */
-export type FamilyLoader = () => Promise<FamilyScreens>
+export type FamilyLoader = () => Promise<Family>
 
 function part<T>(found: T | undefined, what: string): T {
   if (found === undefined) throw new Error(`the family declares no ${what}`)
@@ -52,6 +41,6 @@ export function familyDetail(family: FamilyLoader): ScreenLoader {
 export function familyAlarms(family: FamilyLoader): ScreenLoader {
   return boundScreen(
     () => import('@/components/deviceAlarms/DeviceAlarmScreen.vue'),
-    async () => part((await family()).alarms, 'alarm page'),
+    async () => ({ ...part((await family()).alarms, 'alarm page') }),
   )
 }

@@ -5,7 +5,7 @@ import { useStandIn } from '@/test/standin'
 import { settings } from '@/config/settings'
 import { call, direct } from '@/api/call'
 import type { PageAddress } from '@/app/navigation'
-import { familyDetail, familyList, familyMenu, type FamilyScreens } from '@/app/familyScreens'
+import { familyDetail, familyList, familyMenu } from '@/app/familyScreens'
 import type { DetailDeclaration } from '@/components/deviceDetail/detail'
 import type { MenuDeclaration } from '@/components/familyMenu/menu'
 import { STATUS_TONES } from '@/components/deviceList/tones'
@@ -17,6 +17,7 @@ import { readInfoPage } from '@/domain/paging'
 import { pageUrl } from '@/runtime/url'
 import { page } from '@/runtime/table'
 import { statusList, textOr } from './listProfile'
+import type { Family } from './types'
 
 // A family declared here alone, with pages and stand-in answers of its own:
 // it runs through the shared menu, list and detail screens unchanged.
@@ -97,7 +98,7 @@ const detail: DetailDeclaration = {
   initial: () => ({}),
 }
 
-const hydrant: FamilyScreens = { lists: { normal: hydrantList('normal', '在线栓'), alarm: hydrantList('alarm', '告警栓') }, menu, detail }
+const hydrant: Family = { lists: { normal: hydrantList('normal', '在线栓'), alarm: hydrantList('alarm', '告警栓') }, menu, detail }
 const load = async () => hydrant
 const ROWS = [
   page(PAGES.menu, '消防栓监测', ['pull'], familyMenu(load)),

@@ -2,6 +2,7 @@ import { electricAlarms } from './alarms'
 import { electricDetail } from './detail'
 import { electricLists } from './lists'
 import { electricMenu } from './menu'
+import type { Family } from '../types'
 
 /**
  * The electrical-fire family: its status lists, its menu, its record's
@@ -13,4 +14,4 @@ export const electric = {
   menu: electricMenu,
   detail: electricDetail,
   alarms: electricAlarms,
-}
+} satisfies Family
