@@ -1,3 +1,4 @@
+import type { AddressParts } from './address'
 import { asRecord } from './answers'
 import { idText } from './conditions'
 import type { SelectOption } from './dictionaries'
@@ -228,17 +229,7 @@ export function merchantSaveBody(form: MerchantForm): Record<string, unknown> {
   }
 }
 
-/** The parts of a geocoded address that the form joins; a part the geocoder does not know is absent. */
-export interface AddressTextParts {
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  streetNum?: string
-  poiName?: string
-}
-
 /** A geocoded address as the form stores it: city, district, street, street number and point of interest, without separators. */
-export function addressText(parts: AddressTextParts): string {
+export function addressText(parts: AddressParts): string {
   return [parts.city, parts.district, parts.street, parts.streetNum, parts.poiName].map((p) => p ?? '').join('')
 }
