@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage, type PageQuery } from '@/runtime'
-import { createPagedList, NETWORK_FAILED, type PageOf } from './pagedList'
+import { createPagedList, NETWORK_FAILED, type PagedListState, type PageOf } from './pagedList'
 import { useQueryForm } from './queryForm'
 
 /**
@@ -96,18 +96,22 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
 
   const ready = () => listable && (!rights || rightsAccepted)
 
+  /** Asks for the rights; an accepted answer is followed by a page-1 load. */
+  function askRights(gate: RightsGate): Promise<void> {
+    return gate.fetch().then((ok) => {
+      if (!ok || !page.alive) return
+      rightsAccepted = true
+      void list.reload()
+    })
+  }
+
   /** A page-1 load; before the rights have arrived it waits for them (or, where every show asks, for the next show). */
   function reload(): Promise<unknown> | undefined {
     if (!listable) return undefined
     if (ready()) return list.reload()
     if (rights?.ask !== 'load' || rightsCall) return undefined
     // A rights call under way loads page 1 with the form standing when it answers.
-    rightsCall = rights.fetch().then((ok) => {
-      rightsCall = undefined
-      if (!ok || !page.alive) return
-      rightsAccepted = true
-      void list.reload()
-    })
+    rightsCall = askRights(rights).finally(() => (rightsCall = undefined))
     return rightsCall
   }
 
@@ -130,13 +134,7 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
   onShow(() => {
     if (options.clearFormOn?.show) clearForm()
     if (options.firstLoad === 'everyShow') void reload()
-    if (rights?.ask === 'everyShow' && listable) {
-      void rights.fetch().then((ok) => {
-        if (!ok || !page.alive) return
-        rightsAccepted = true
-        void list.reload()
-      })
-    }
+    if (rights?.ask === 'everyShow' && listable) void askRights(rights)
   })
 
   const stopPull = () => page.stopPullDownRefresh()
@@ -155,7 +153,8 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
   })
 
   return {
-    state: list.state,
+    /** The paging state, for reading: only the binding and the core change it. */
+    state: list.state as Readonly<PagedListState<T>>,
     form,
     showSearch,
     /** Whether the empty-state view shows. */
