@@ -13,7 +13,7 @@ import { cardStatus, type StatusRule } from '@/domain/deviceStatus'
 export type ListQuery = { shape: QueryShape } | { fetchPage: DeviceListProfile['fetchPage'] }
 
 /** What a family says about one of its device lists; `statusList` makes the profile from it. */
-export interface StatusListSpec {
+export interface StatusListDeclaration {
   /** The list's page (shown in the screen's `data-list`). */
   page: string
   title: string
@@ -45,36 +45,36 @@ export interface StatusListSpec {
 }
 
 /** One device list of a family, made from what the family says about it. Every family's lists are made here. */
-export function statusList(spec: StatusListSpec): DeviceListProfile {
-  const pageSize = spec.pageSize ?? 10
-  const tones = spec.tones ?? STATUS_TONES
-  const query = spec.query
-  const status = spec.status
+export function statusList(declared: StatusListDeclaration): DeviceListProfile {
+  const pageSize = declared.pageSize ?? 10
+  const tones = declared.tones ?? STATUS_TONES
+  const query = declared.query
+  const status = declared.status
   return {
-    page: spec.page,
-    title: spec.title,
+    page: declared.page,
+    title: declared.title,
     pageSize,
-    stopAtShortPage: spec.stopAtShortPage,
-    rights: spec.rights ?? 'stored',
-    searchFields: spec.searchFields,
-    popupHeight: spec.popupHeight,
-    resultLine: spec.resultLine ?? true,
-    clearFormOnLoad: spec.clearFormOn.load,
-    clearFormOnShow: spec.clearFormOn.show,
+    stopAtShortPage: declared.stopAtShortPage,
+    rights: declared.rights ?? 'stored',
+    searchFields: declared.searchFields,
+    popupHeight: declared.popupHeight,
+    resultLine: declared.resultLine ?? true,
+    clearFormOnLoad: declared.clearFormOn.load,
+    clearFormOnShow: declared.clearFormOn.show,
     fetchPage:
       'shape' in query ? (form, pageNum, rights) => sheBeiListPage(buildQueryData(query.shape, form, rights), pageNum, pageSize) : query.fetchPage,
     card(d) {
       const s = status && cardStatus(status, d)
       return {
         status: s && { text: s.word, bars: s.bars, ...tones[s.word] },
-        signal: spec.signal ? spec.signal(d) : d.csq,
-        title: spec.cardTitle(d),
-        lines: spec.cardLines(d),
-        buttons: spec.cardButtons(d),
-        detail: spec.detail(d),
+        signal: declared.signal ? declared.signal(d) : d.csq,
+        title: declared.cardTitle(d),
+        lines: declared.cardLines(d),
+        buttons: declared.cardButtons(d),
+        detail: declared.detail(d),
       }
     },
-    cardAction: spec.action,
+    cardAction: declared.action,
   }
 }
 

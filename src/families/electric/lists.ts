@@ -3,7 +3,7 @@ import type { CardButton } from '@/components/deviceList/profile'
 import { ELECTRIC_VENDORS, type DeviceInfo } from '@/domain/device'
 import { shown, type SearchField } from '@/domain/deviceListProfile'
 import type { StatusRule } from '@/domain/deviceStatus'
-import { statusList, textOr, type StatusListSpec } from '../listProfile'
+import { statusList, textOr, type StatusListDeclaration } from '../listProfile'
 import { breakerSwitch } from './breaker'
 import { ELECTRIC_PAGES as PAGES } from './pages'
 import { ELECTRIC_QUERY } from './query'
@@ -50,11 +50,11 @@ const ALARM_BUTTON: Record<ListName, (d: DeviceInfo) => CardButton> = {
   all: (d) => alarmButton(true, electricTargets.history(d.id)),
 }
 
-type ListSpec = Pick<StatusListSpec, 'page' | 'title' | 'stopAtShortPage' | 'clearFormOn' | 'searchFields' | 'action'>
+type ListPart = Pick<StatusListDeclaration, 'page' | 'title' | 'stopAtShortPage' | 'clearFormOn' | 'searchFields' | 'action'>
 
-function electricList(list: ListName, spec: ListSpec) {
+function electricList(list: ListName, part: ListPart) {
   return statusList({
-    ...spec,
+    ...part,
     query: { shape: ELECTRIC_QUERY[list] },
     status: STATUS[list],
     cardTitle: (d) => textOr(d.realName, ELECTRIC_FALLBACK_TITLE),
