@@ -1,6 +1,7 @@
 import { createApp, h, type App } from 'vue'
 import StackView from '@/runtime/components/StackView.vue'
 import { Navigator, installNavigator, type ScreenTable } from '@/runtime/navigator'
+import type { PageRow, PageSet } from '@/runtime/table'
 import { installPlatform, platform, type Platform } from '@/platform'
 import { clientPages } from '@/app/pageTable'
 
@@ -21,12 +22,26 @@ export interface ClientOptions {
   launch?: () => void
   /** Milliseconds a pushed page takes to slide in, asked at each push; 0 (no slide) when not given. */
   slideMs?: number | (() => number)
+  /** Pages beyond the page table's, each with its screen (tests add the pages of a family of their own). */
+  extraPages?: readonly PageRow[]
+}
+
+/** The page table with the extra pages, and the screens to use for both. */
+function pagesOf(options: ClientOptions): { pages: PageSet; screens?: ScreenTable } {
+  const extra = options.extraPages ?? []
+  if (extra.length === 0) return { pages: clientPages, screens: options.screens }
+  const extraScreens: ScreenTable = Object.fromEntries(extra.flatMap((r) => (r.screen ? [[r.path, r.screen]] : [])))
+  return {
+    pages: { ...clientPages, pages: [...clientPages.pages, ...extra] },
+    screens: options.screens && { ...extraScreens, ...options.screens },
+  }
 }
 
 /** Starts the client in `root`: the platform, the page stack, the launch hook and the entry page. */
 export function startClient(root: Element | string, options: ClientOptions): Client {
   installPlatform(options.platform)
-  const nav = new Navigator(clientPages, { screens: options.screens, slideMs: options.slideMs })
+  const { pages, screens } = pagesOf(options)
+  const nav = new Navigator(pages, { screens, slideMs: options.slideMs })
   installNavigator(nav)
   platform.lifecycle.onBackKey(() => nav.backKey())
   platform.lifecycle.onForeground(() => nav.foreground())

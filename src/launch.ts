@@ -1,5 +1,4 @@
-import { getJson } from '@/api/transport'
-import { settings } from '@/config/settings'
+import { newVersion } from '@/api/update'
 import { offersUpdate } from '@/domain/update'
 import { diag, platform } from '@/platform'
 import { openPage } from '@/app/navigation'
@@ -26,7 +25,7 @@ export async function checkForUpdate(): Promise<void> {
   }
   let data: unknown
   try {
-    data = (await getJson('/app/getNewVersion', { version }, { baseUrl: settings.updateServerUrl })).data
+    data = await newVersion(version)
   } catch (err) {
     diag('update check failed', err)
     await platform.ui.modal({ content: '更新请求超时' })

@@ -6,6 +6,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { Api } from './api'
 import { postForm } from './transport'
+import { fetchRights, NoRightsAnswer } from './rights'
 import { timeouts } from '@/config/settings'
 
 const base = settings.platformBaseUrl
@@ -82,6 +83,20 @@ describe('Api', () => {
     server.use(http.post(`${base}/x`, () => HttpResponse.json({}, { headers: { token: 'direct' } })))
     await postForm('/x', {})
     expect(fake.credentials.values.has('token')).toBe(false)
+  })
+
+  it('keeps the token of the rights call made through Api, not of a direct rights call', async () => {
+    server.use(http.post(`${base}/AppController/getUserInfo`, () => HttpResponse.json({ isAdmin: false, isQygly: true }, { headers: { token: 'rights' } })))
+    expect(await fetchRights(3, 'direct')).toMatchObject({ isAdmin: false, isQygly: true })
+    expect(fake.credentials.values.has('token')).toBe(false)
+    await fetchRights(3, 'api')
+    expect(fake.credentials.values.get('token')).toBe('rights')
+    expect(await seen[0].text()).toBe('userId=3')
+  })
+
+  it('rejects a rights answer that carries no rights', async () => {
+    server.use(http.post(`${base}/AppController/getUserInfo`, () => HttpResponse.json({ isAdmin: 'yes', isQygly: false })))
+    await expect(fetchRights(3, 'api')).rejects.toBeInstanceOf(NoRightsAnswer)
   })
 
   it('rejects on a dropped connection with the failure record', async () => {

@@ -1,28 +1,19 @@
-import { platform } from '@/platform'
+import { call, viaApi } from './call'
 import type { BodyRecord } from './encode'
-import { send, uploadPicture, type ApiResponse } from './transport'
+import { RIGHTS_CALLS } from './rights'
+import { uploadPicture, type ApiResponse } from './transport'
 
 /**
  * The shared server-call module: the calls that several screens make. It shows
  * nothing; callers read the answer (or handle the rejection) as their screens say.
  */
 
-/** Keeps the answer header `token` of the latest answer that carried one. */
-function keepToken(res: ApiResponse): void {
-  const token = res.headers['token']
-  if (token !== undefined) void platform.credentials.set('token', token)
+function requestJson<T = any>(path: string, body: BodyRecord): Promise<ApiResponse<T>> {
+  return call<T>(viaApi('json', path), body)
 }
 
-async function requestJson<T = any>(path: string, method: string, body: BodyRecord): Promise<ApiResponse<T>> {
-  const res = await send<T>('json', path, method, body)
-  keepToken(res)
-  return res
-}
-
-async function requestForm<T = any>(path: string, method: string, body: BodyRecord): Promise<ApiResponse<T>> {
-  const res = await send<T>('form', path, method, body)
-  keepToken(res)
-  return res
+function requestForm<T = any>(path: string, body: BodyRecord): Promise<ApiResponse<T>> {
+  return call<T>(viaApi('form', path), body)
 }
 
 function uploadPhotoFile<T = any>(filePath: string, fields: Record<string, string | number>): Promise<T> {
@@ -30,24 +21,24 @@ function uploadPhotoFile<T = any>(filePath: string, fields: Record<string, strin
 }
 
 export const Api = {
-  getUserType: (body: BodyRecord) => requestForm('/AppController/getUserInfo', 'POST', body),
-  getMenuWarningCount: (controller: string, body: BodyRecord) => requestJson(`/${controller}/getMenuWarningCount`, 'POST', body),
-  getMenuDeviceCount: (controller: string, body: BodyRecord) => requestJson(`/${controller}/getMenuDeviceCount`, 'POST', body),
-  getMenuJinRiBaoJing: (body: BodyRecord) => requestJson('/AppXiaoFangYongShui/getMenuJinRiBaoJing', 'POST', body),
-  getWaterDeviceConfig: (body: BodyRecord) => requestForm('/AppXiaoFangYongShui/getDeviceConfig', 'POST', body),
-  saveWaterDeviceConfig: (body: BodyRecord) => requestForm('/AppXiaoFangYongShui/saveDeviceConfig', 'POST', body),
-  getPageData: (controller: string, body: BodyRecord) => requestJson(`/${controller}/getPageData`, 'POST', body),
-  getPlkhzData: (body: BodyRecord) => requestForm('/AppDeviceController/getPlkhzOrgTree', 'POST', body),
-  getPlkhzWhiteList: (body: BodyRecord) => requestForm('/AppDeviceController/getWhiteList', 'POST', body),
-  removeWhiteList: (body: BodyRecord) => requestForm('/AppDeviceController/removeWhiteList', 'POST', body),
-  piLiangKaiHeZha: (body: BodyRecord) => requestForm('/AppDeviceController/piLiangKaiHeZha', 'POST', body),
-  getJianCeBaseData: (body: BodyRecord) => requestForm('/mqttLineInfoLogsMongoNew/getBaseData', 'POST', body),
-  getJianCePageData: (body: BodyRecord) => requestForm('/mqttLineInfoLogsMongoNew/getPageData', 'POST', body),
-  getJianCeChartData: (body: BodyRecord) => requestForm('/mqttLineInfoLogsMongoNew/getChartData', 'POST', body),
-  yanGanIndexBj: (body: BodyRecord) => requestJson('/AppYanGanController/getWarningCount', 'POST', body),
-  yanGanDeviceCount: (body: BodyRecord) => requestJson('/AppYanGanController/getDeviceCount', 'POST', body),
-  yanGanJianCePageData: (body: BodyRecord) => requestJson('/yanGanDataLogsMongo/getPageData', 'POST', body),
-  deletePhotoByFileIndex: (body: BodyRecord) => requestForm('/AppDeviceController/deletePhoto', 'POST', body),
+  getUserType: (body: BodyRecord) => call(RIGHTS_CALLS.api, body),
+  getMenuWarningCount: (controller: string, body: BodyRecord) => requestJson(`/${controller}/getMenuWarningCount`, body),
+  getMenuDeviceCount: (controller: string, body: BodyRecord) => requestJson(`/${controller}/getMenuDeviceCount`, body),
+  getMenuJinRiBaoJing: (body: BodyRecord) => requestJson('/AppXiaoFangYongShui/getMenuJinRiBaoJing', body),
+  getWaterDeviceConfig: (body: BodyRecord) => requestForm('/AppXiaoFangYongShui/getDeviceConfig', body),
+  saveWaterDeviceConfig: (body: BodyRecord) => requestForm('/AppXiaoFangYongShui/saveDeviceConfig', body),
+  getPageData: (controller: string, body: BodyRecord) => requestJson(`/${controller}/getPageData`, body),
+  getPlkhzData: (body: BodyRecord) => requestForm('/AppDeviceController/getPlkhzOrgTree', body),
+  getPlkhzWhiteList: (body: BodyRecord) => requestForm('/AppDeviceController/getWhiteList', body),
+  removeWhiteList: (body: BodyRecord) => requestForm('/AppDeviceController/removeWhiteList', body),
+  piLiangKaiHeZha: (body: BodyRecord) => requestForm('/AppDeviceController/piLiangKaiHeZha', body),
+  getJianCeBaseData: (body: BodyRecord) => requestForm('/mqttLineInfoLogsMongoNew/getBaseData', body),
+  getJianCePageData: (body: BodyRecord) => requestForm('/mqttLineInfoLogsMongoNew/getPageData', body),
+  getJianCeChartData: (body: BodyRecord) => requestForm('/mqttLineInfoLogsMongoNew/getChartData', body),
+  yanGanIndexBj: (body: BodyRecord) => requestJson('/AppYanGanController/getWarningCount', body),
+  yanGanDeviceCount: (body: BodyRecord) => requestJson('/AppYanGanController/getDeviceCount', body),
+  yanGanJianCePageData: (body: BodyRecord) => requestJson('/yanGanDataLogsMongo/getPageData', body),
+  deletePhotoByFileIndex: (body: BodyRecord) => requestForm('/AppDeviceController/deletePhoto', body),
   uploadPhoto: (filePath: string, fields: Record<string, string | number> = {}) => uploadPhotoFile(filePath, fields),
 }
 

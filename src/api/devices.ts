@@ -13,7 +13,17 @@ import {
 } from '@/domain/device'
 import type { TreeNode } from '@/domain/dictionaries'
 import { Api } from './api'
-import { postForm, postJson, uploadPicture, type ApiResponse } from './transport'
+import { call, direct } from './call'
+import { uploadPicture, type ApiResponse } from './transport'
+
+const MERCHANT_TREE = direct('form', '/AppController/buildShangHuTree')
+const MERCHANT_TREE_WITHOUT_BODY = direct('json', '/AppController/buildShangHuTree')
+const ORG_TREE = direct('form', '/AppController/buildOrgTree')
+const ORG_TREE_WITHOUT_BODY = direct('json', '/AppController/buildOrgTree')
+const READ_DEVICE = direct('form', '/AppController/sheBeiContent')
+const SAVE_DEVICE = direct('form', '/AppController/saveSheBei', { timeout: timeouts.installationSave })
+const DELETE_DEVICE = direct('form', '/AppController/deleteSheBei')
+const CHECK_KEY = direct('form', '/AppController/checkKey')
 
 /**
  * The calls on single device records that the detail, installation and
@@ -23,25 +33,25 @@ import { postForm, postJson, uploadPicture, type ApiResponse } from './transport
 
 /** The merchant tree for the logged-in user (form request with `userId`). */
 export async function merchantTree(userId: unknown): Promise<TreeNode[]> {
-  const res = await postForm('/AppController/buildShangHuTree', { userId })
+  const res = await call(MERCHANT_TREE, { userId })
   return readTree(asRecord(res.data).userList)
 }
 
 /** The merchant tree as the fire-water and smoke-detector details ask for it: JSON, no body. */
 export async function merchantTreeWithoutBody(): Promise<TreeNode[]> {
-  const res = await postJson('/AppController/buildShangHuTree', undefined)
+  const res = await call(MERCHANT_TREE_WITHOUT_BODY, undefined)
   return readTree(asRecord(res.data).userList)
 }
 
 /** The organisation tree (form request with `userId`); the answer body is the list itself. */
 export async function orgTree(userId: unknown): Promise<TreeNode[]> {
-  const res = await postForm('/AppController/buildOrgTree', { userId })
+  const res = await call(ORG_TREE, { userId })
   return readTree(res.data)
 }
 
 /** The organisation tree asked for without a body (JSON). */
 export async function orgTreeWithoutBody(): Promise<TreeNode[]> {
-  const res = await postJson('/AppController/buildOrgTree', undefined)
+  const res = await call(ORG_TREE_WITHOUT_BODY, undefined)
   return readTree(res.data)
 }
 
@@ -55,7 +65,7 @@ export type DeviceRead = Promise<DeviceInfo | undefined>
 export function readDevice(deviceId: unknown): DeviceRead | null {
   const id = idText(deviceId)
   if (id === undefined) return null
-  return postForm('/AppController/sheBeiContent', { hql: 'from DeviceInfo', tableHql: `id = ${id}` }).then((res) => {
+  return call(READ_DEVICE, { hql: 'from DeviceInfo', tableHql: `id = ${id}` }).then((res) => {
     const info = asRecord(res.data).info
     const first = Array.isArray(info) ? info[0] : undefined
     return typeof first === 'object' && first !== null ? (first as DeviceInfo) : undefined
@@ -67,17 +77,17 @@ export function readDevice(deviceId: unknown): DeviceRead | null {
  * caller judges the answer with `isRefusal`; any other answer counts as saved.
  */
 export function saveDevice(form: DeviceSaveForm): Promise<ApiResponse> {
-  return postForm('/AppController/saveSheBei', saveBody(form), { timeout: timeouts.installationSave })
+  return call(SAVE_DEVICE, saveBody(form))
 }
 
 /** Deletes a device; the caller judges the answer with `isRefusal`. */
 export function deleteDevice(deviceId: number | string): Promise<ApiResponse> {
-  return postForm('/AppController/deleteSheBei', { deviceId })
+  return call(DELETE_DEVICE, { deviceId })
 }
 
 /** Whether a device with this product key is already bound to a merchant (`result` true). */
 export async function isKeyBound(productKey: string, deviceType: string): Promise<boolean> {
-  const res = await postForm('/AppController/checkKey', { productKey, deviceType })
+  const res = await call(CHECK_KEY, { productKey, deviceType })
   return asRecord(res.data).result === true
 }
 

@@ -10,7 +10,14 @@ import {
   type MerchantForm,
   type MerchantListItem,
 } from '@/domain/merchant'
-import { postForm, type ApiResponse } from './transport'
+import { call, direct } from './call'
+import type { ApiResponse } from './transport'
+
+const MERCHANT_LIST = direct('form', '/AppController/shangHuList')
+const DELETE_MERCHANT = direct('form', '/AppController/deleteShangHu')
+const ORG_LIST = direct('form', '/AppController/getOrgList')
+const READ_MERCHANT = direct('form', '/AppController/shangHuContent')
+const SAVE_MERCHANT = direct('form', '/AppController/saveShanghu')
 
 /**
  * The merchant calls of the merchant lists and the merchant form. Each
@@ -20,18 +27,18 @@ import { postForm, type ApiResponse } from './transport'
 
 /** One page of the merchants the server shows this user; an answer without a list is an empty page. */
 export async function merchantPage(pageNum: number, userId: unknown, isAdmin: boolean, realName: string): Promise<{ items: MerchantListItem[]; total: unknown }> {
-  const res = await postForm('/AppController/shangHuList', merchantListBody(pageNum, userId, isAdmin, realName))
+  const res = await call(MERCHANT_LIST, merchantListBody(pageNum, userId, isAdmin, realName))
   return readMerchantPage(res.data)
 }
 
 /** Deletes a merchant; the caller judges the answer. */
 export function deleteMerchant(id: unknown): Promise<ApiResponse> {
-  return postForm('/AppController/deleteShangHu', { id })
+  return call(DELETE_MERCHANT, { id })
 }
 
 /** The organisation list (the request names no user). */
 export async function orgList(): Promise<SelectOption[]> {
-  const res = await postForm('/AppController/getOrgList', {})
+  const res = await call(ORG_LIST, {})
   return readOrgList(res.data)
 }
 
@@ -42,10 +49,10 @@ export async function orgList(): Promise<SelectOption[]> {
 export function readMerchant(userId: unknown): Promise<CmsUser | undefined> | null {
   const body = merchantReadBody(userId)
   if (!body) return null
-  return postForm('/AppController/shangHuContent', body).then((res) => readMerchantRecord(res.data))
+  return call(READ_MERCHANT, body).then((res) => readMerchantRecord(res.data))
 }
 
 /** Saves a merchant (nineteen fields in order); the caller judges the answer. */
 export function saveMerchant(form: MerchantForm): Promise<ApiResponse> {
-  return postForm('/AppController/saveShanghu', merchantSaveBody(form))
+  return call(SAVE_MERCHANT, merchantSaveBody(form))
 }

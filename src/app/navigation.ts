@@ -33,3 +33,4 @@ export function showTab(path: TabPath): Promise<boolean> {
 }
 
 export { navigateBack }
+export type { PagePath, TabPath }

@@ -14,4 +14,10 @@ describe('page table', () => {
     ])
     expect(pageTable.filter((r) => r.isTabBar).map((r) => r.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
   })
+
+  it('loads the screen of every page that has one, the family pages bound to a declaration that exists', async () => {
+    const rows = pageTable.filter((r) => 'screen' in r && r.screen)
+    expect(rows.length).toBeGreaterThan(20)
+    for (const r of rows) await expect((r as { screen: () => Promise<unknown> }).screen(), r.path).resolves.toHaveProperty('default')
+  })
 })

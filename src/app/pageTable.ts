@@ -1,5 +1,11 @@
 import type { ScreenTable } from '@/runtime/navigator'
 import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
+import { boundScreen } from './boundScreen'
+import { familyAlarms, familyDetail, familyList, familyMenu, type FamilyLoader } from './familyScreens'
+
+const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
+const handlingHistory = () => import('@/components/HandlingHistory.vue')
+const merchantList = () => import('@/components/merchantList/MerchantListScreen.vue')
 
 /**
  * Every page of the client, in order of registration (the first is the entry
@@ -9,14 +15,14 @@ import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
 export const pageTable = [
   page('pages/login/login', 'Corvane安全监管云平台', ['quit'], () => import('@/pages/login/login.vue')),
   page('pages/download/download', 'Corvane安全监管云平台', [], () => import('@/pages/download/download.vue')),
-  page('pages/menu/menu', '用电隐患监测', ['pull'], () => import('@/pages/menu/menu.vue')),
+  page('pages/menu/menu', '用电隐患监测', ['pull'], familyMenu(electric)),
   page('pages/menu/yanGanMenu', '独立烟感监测', ['pull']),
   page('pages/user/user', '我的', ['quit', 'tab'], () => import('@/pages/user/user.vue')),
   page('pages/changePassword/changePassword', '修改密码', [], () => import('@/pages/changePassword/changePassword.vue')),
   page('pages/aboutApp/aboutApp', '关于应用', [], () => import('@/pages/aboutApp/aboutApp.vue')),
   page('pages/audit/audit', '标签审核', []),
   page('pages/tagList/tagList', '已绑定标签查看', ['pull']),
-  page('pages/history/history', '历史查看', ['pull'], () => import('@/pages/history/history.vue')),
+  page('pages/history/history', '历史查看', ['pull'], boundScreen(handlingHistory, async () => ({ all: false }))),
   page('pages/tagBind/tagBind', '标签绑定', ['pull']),
   page('pages/jingQingChaKan/jingQingChaKan', '警情查看', ['pull', 'quit', 'tab'], () => import('@/pages/jingQingChaKan/jingQingChaKan.vue')),
   page('pages/detail/detail', '详情', []),
@@ -32,13 +38,13 @@ export const pageTable = [
   page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', ['pull']),
   page('pages/yanGan/sheBeiGuanLi/jianCe', '设备监测', ['pull']),
   page('pages/yanGan/sheBeiGuanLi/jingQingChaKan', '警情查看', ['pull']),
-  page('pages/shangHuGuanLi/shangHuGuanLi', '商户管理', ['pull', 'quit', 'tab'], () => import('@/pages/shangHuGuanLi/shangHuGuanLi.vue')),
+  page('pages/shangHuGuanLi/shangHuGuanLi', '商户管理', ['pull', 'quit', 'tab'], boundScreen(merchantList, async () => ({ maintenance: false }))),
   page('pages/shangHuGuanLi/formInfo', '', [], () => import('@/pages/shangHuGuanLi/formInfo.vue')),
   page('pages/shangHuGuanLi/formInfoRead', '', [], () => import('@/pages/shangHuGuanLi/formInfoRead.vue')),
-  page('pages/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLi.vue')),
-  page('pages/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiBaoJing.vue')),
-  page('pages/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiLiXian.vue')),
-  page('pages/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], () => import('@/pages/sheBeiGuanLi/sheBeiGuanLiAll.vue')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(electric, 'normal')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(electric, 'alarm')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(electric, 'offline')),
+  page('pages/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], familyList(electric, 'all')),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
@@ -48,20 +54,20 @@ export const pageTable = [
   page('pages/sheBeiGuanLi/canShuInfoRead', '', []),
   page('pages/sheBeiGuanLi/sheBeiXiangQing', '设备详情', []),
   page('pages/xiTongWeiHu/water/sheBeiXiangQing', '设备详情', []),
-  page('pages/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], () => import('@/pages/sheBeiGuanLi/sheBeiXiangQingRead.vue')),
+  page('pages/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], familyDetail(electric)),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', []),
   page('pages/index/index', 'Corvane安全监管云平台', ['quit', 'tab'], () => import('@/pages/index/index.vue')),
   page('pages/sheBeiGuanLi/yongDianRiFenXi', '', [], () => import('@/pages/sheBeiGuanLi/yongDianRiFenXi.vue')),
   page('pages/sheBeiGuanLi/jianCe', '', [], () => import('@/pages/sheBeiGuanLi/jianCe.vue')),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/jianCe', '', []),
-  page('pages/sheBeiGuanLi/jingQingChaKan', '', [], () => import('@/pages/sheBeiGuanLi/jingQingChaKan.vue')),
+  page('pages/sheBeiGuanLi/jingQingChaKan', '', [], familyAlarms(electric)),
   page('pages/menu/xiTongWeiHu', '', [], () => import('@/pages/menu/xiTongWeiHu.vue')),
   page('pages/xiTongWeiHu/xtwh_sbgl', '', ['pull']),
   page('pages/xiTongWeiHu/xtwh_sbgl_water', '', ['pull']),
   page('pages/xiTongWeiHu/yanGan/xtwh_sbgl', '', ['pull']),
-  page('pages/xiTongWeiHu/xtwh_shgl', '', ['pull'], () => import('@/pages/xiTongWeiHu/xtwh_shgl.vue')),
+  page('pages/xiTongWeiHu/xtwh_shgl', '', ['pull'], boundScreen(merchantList, async () => ({ maintenance: true }))),
   page('pages/imgPreview/imgPreview', '查看图片', [], () => import('@/pages/imgPreview/imgPreview.vue')),
-  page('pages/history/chuLiHistory', '', [], () => import('@/pages/history/chuLiHistory.vue')),
+  page('pages/history/chuLiHistory', '', [], boundScreen(handlingHistory, async () => ({ all: true }))),
   page('pages/menu/shuiMenu', '', ['pull']),
   page('pages/xiTongWeiHu/sbgl_index', '', [], () => import('@/pages/xiTongWeiHu/sbgl_index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', []),

@@ -10,7 +10,7 @@ import sheBei from '@/static/img/menu/shebei.svg'
 import shangHu from '@/static/img/menu/shanghu.svg'
 
 import type { PageAddress } from '@/app/navigation'
-import type { PagePath } from '@/app/pageTable'
+import type { PagePath } from '@/app/navigation'
 
 /** A menu tile: a picture and its text. */
 export interface Tile {

@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
+import type { PageOf } from '@/domain/paging'
 import { platform } from '@/platform'
+
+export type { PageOf }
 
 /** The load-more footer's state. */
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
@@ -14,11 +17,6 @@ export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = {
 /** The toast of a failed page load. */
 export const NETWORK_FAILED = '网络连接失败！'
 
-/** One page as a list's answer reader gives it. */
-export interface PageOf<T> {
-  items: T[]
-  total: unknown
-}
 
 export interface PagedListOptions<T> {
   /** Records per page; 10 when not given. */
@@ -75,6 +73,12 @@ export interface PagedList<T> {
   query(): Promise<PageOf<T> | undefined>
   /** Reaching the bottom: the next page, unless the lock is set or a load is running. */
   loadNext(): Promise<PageOf<T> | undefined> | undefined
+  /** The list can have nothing (no device to ask for): the footer says "noMore" and reaching the bottom loads nothing. */
+  finish(): void
+  /** Changes the items that match in place, so that only their cards redraw (a breaker's new state). */
+  update(match: (item: T) => boolean, change: (item: T) => void): void
+  /** Takes the items that match out of the list (a cleared alarm). */
+  remove(match: (item: T) => boolean): void
 }
 
 /**
@@ -199,6 +203,19 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         setFooter(page.items.length)
         return page
       })
+    },
+
+    finish() {
+      state.isLoadMore = true
+      state.loadMoreStatus = 'noMore'
+    },
+
+    update(match, change) {
+      for (const item of state.items) if (match(item)) change(item)
+    },
+
+    remove(match) {
+      state.items = state.items.filter((item) => !match(item))
     },
   }
 }

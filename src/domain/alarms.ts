@@ -1,4 +1,3 @@
-import { pageUrl } from '@/runtime/url'
 import { likePattern, NO_RECORD } from './conditions'
 import { accessScope, type ScopeRights } from './deviceQuery'
 import { shown } from './deviceListProfile'
@@ -139,12 +138,4 @@ export function clearDialogLines(row: DecodedAlarm): Array<{ label: string; valu
     { label: '报警类型： ', value: row.bjType },
     { label: '报警原因： ', value: row.bjContent },
   ]
-}
-
-/** The pages the alarm center opens. */
-export const alarmTargets = {
-  /** The alarm records of one device, for devices of every family. */
-  records: (id: unknown) => pageUrl('pages/xiaoFangYongShui/sheBeiGuanLi/gaoJingSheBeiBaoJingChuLi/gaoJingSheBeiBaoJingChuLi', { id: String(id) }),
-  history: (id: unknown) => pageUrl('pages/history/history', { id: String(id) }),
-  allHistory: 'pages/history/chuLiHistory',
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { closingAllowed } from './breaker'
-import { batchTileShown } from './electricMenu'
+import { batchTileShown, closingAllowed } from './breaker'
 import { isBooleanTrue, isSetFlag } from './truth'
 
 const at = (h: number, m: number, s: number, ms: number) => new Date(2026, 4, 12, h, m, s, ms)

@@ -1,4 +1,4 @@
-import { isBooleanTrue } from './truth'
+import { isBooleanTrue, isSetFlag } from './truth'
 
 /** Start and end of the day window in which every account may close a breaker (phone's local time). */
 export const CLOSING_WINDOW = { fromHour: 8, toHour: 21 } as const
@@ -26,3 +26,12 @@ export const BREAKER_TEXT = {
   closed: '合闸成功！',
   notAllowed: '权限不足，请联系管理员',
 } as const
+
+/**
+ * Whether the electrical-fire menu shows the tile "批量开合闸": the user named
+ * exactly "admin", or a stored area-manager or administrator flag that is set
+ * (anything but false, empty, zero or absent counts).
+ */
+export function batchTileShown(userName: unknown, isQygly: unknown, isAdmin: unknown): boolean {
+  return userName === 'admin' || isSetFlag(isQygly) || isSetFlag(isAdmin)
+}

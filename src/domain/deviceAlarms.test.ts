@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { deviceAlarmBody, deviceAlarmCondition, ELECTRIC_ALARM_CONDITION, readDeviceAlarmPage } from './deviceAlarms'
+import { ELECTRIC_ALARM_CONDITION } from '@/families/electric/alarms'
+import { deviceAlarmBody, deviceAlarmCondition, readDeviceAlarmPage } from './deviceAlarms'
 
 const FAMILY =
   '(bean.dianYaGaoJing=true or bean.dianLiuGaoJing=true or bean.wenDuGaoJing=true or bean.sydlGaoJing=true ) and (mqttGaoJings.handleFinish is NULL or mqttGaoJings.handleFinish = false)'

@@ -14,13 +14,6 @@ export interface DeviceAlarm {
 export const DEVICE_ALARM_PAGE_SIZE = 5
 
 /**
- * The electrical-fire family's condition: one of the four electrical alarm
- * flags raised, and the entry not handled yet.
- */
-export const ELECTRIC_ALARM_CONDITION =
-  '(bean.dianYaGaoJing=true or bean.dianLiuGaoJing=true or bean.wenDuGaoJing=true or bean.sydlGaoJing=true ) and (mqttGaoJings.handleFinish is NULL or mqttGaoJings.handleFinish = false)'
-
-/**
  * The condition text of one device's alarm entries: the family's condition,
  * " and bean.id = " and the id. The opening refresh writes one blank after the
  * id, the later pages none. Undefined when the id is not decimal digits, so

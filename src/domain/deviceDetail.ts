@@ -1,7 +1,4 @@
-import { pageUrl } from '@/runtime/url'
-import type { DeviceInfo } from './device'
-
-/** The read-only device detail: its rows, the remark by vendor, and where "参数" leads. */
+/** A device record as the detail screens show it: rows from a family's field table, the remark by vendor. */
 
 /** A record value as a row shows it: empty for an absent or null value, numbers in plain decimal form. */
 export function fieldText(value: unknown): string {
@@ -43,6 +40,23 @@ export function remarkLines(deviceType: unknown, remark: unknown): string[] {
   return []
 }
 
+/** A labelled row of a record: the field whose value it shows. */
+export interface RecordRow {
+  label: string
+  field: string
+}
+
+/**
+ * A family's record as its screens show it: the labelled rows, top to
+ * bottom, and how the remark is laid out by vendor. The read-only detail
+ * shows the rows, then "备注", "关联商户" (the merchant's `realName`) and the photos.
+ */
+export interface FieldTable {
+  rows: readonly RecordRow[]
+  /** The remark's lines for a vendor. */
+  remark(deviceType: unknown, remark: unknown): string[]
+}
+
 /** What the detail shows of a record. */
 export interface DetailView {
   rows: Array<{ label: string; value: string }>
@@ -50,45 +64,11 @@ export interface DetailView {
   merchant: string
 }
 
-/** The shown fields before the record has arrived. */
-export function initialDetail(loggedInName: unknown): Record<string, unknown> {
-  return { deviceType: '乐鸟', deviceProp: '电气火灾监测', deviceUserName: loggedInName == null ? '' : String(loggedInName) }
-}
-
-/** The labelled rows of a record, top to bottom, up to "备注". */
-export const DETAIL_ROWS: ReadonlyArray<readonly [label: string, field: string]> = [
-  ['设备编号', 'pingTaiBianHao'],
-  ['物联网卡号', 'simCardNum'],
-  ['传输装置编号', 'translateDeviceNum'],
-  ['信号强度', 'csq'],
-  ['设备厂家', 'deviceType'],
-  ['设备型号', 'deviceModel'],
-  ['设备类型', 'deviceProp'],
-  ['额定电流', 'eDingDianLiu'],
-  ['安装位置', 'devicePosition'],
-  ['安装人员', 'deviceUserName'],
-  ['安装日期', 'anZhuangRiQi'],
-  ['经度', 'jinDu'],
-  ['纬度', 'weiDu'],
-]
-
-export function detailView(shown: Record<string, unknown>): DetailView {
+/** The shown values of a record (or of the values shown before it arrives) by a family's field table. */
+export function detailView(table: FieldTable, shown: Record<string, unknown>): DetailView {
   return {
-    rows: DETAIL_ROWS.map(([label, field]) => ({ label, value: fieldText(shown[field]) })),
-    remark: remarkLines(shown.deviceType, shown.deviceBeiZhu),
+    rows: table.rows.map(({ label, field }) => ({ label, value: fieldText(shown[field]) })),
+    remark: table.remark(shown.deviceType, shown.deviceBeiZhu),
     merchant: fieldText(shown.realName),
   }
-}
-
-/**
- * The parameter page of a loaded record: the editable one for administrators,
- * the read-only one for everyone else, with `deviceId`, `realName` (the
- * merchant's name; empty for a device without merchant) and `deviceType`.
- */
-export function parameterPageUrl(isAdmin: boolean, record: DeviceInfo): string {
-  return pageUrl(isAdmin ? 'pages/sheBeiGuanLi/canShuInfo' : 'pages/sheBeiGuanLi/canShuInfoRead', {
-    deviceId: fieldText(record.id),
-    realName: fieldText(record.realName),
-    deviceType: fieldText(record.deviceType),
-  })
 }

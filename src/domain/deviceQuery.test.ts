@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { formEncode } from '@/api/encode'
-import { accessScope, buildQueryData, ELECTRIC_QUERY, emptySearchForm, LIST_HQL, listQueryBody, type ScopeRights, type SearchForm } from './deviceQuery'
+import { ELECTRIC_QUERY } from '@/families/electric/query'
+import { accessScope, buildQueryData, emptySearchForm, LIST_HQL, listQueryBody, type ScopeRights, type SearchForm } from './deviceQuery'
 
 const P1 = '0,1,2,3,'
 const P2 = '0,1,4,5,'

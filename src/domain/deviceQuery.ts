@@ -75,13 +75,17 @@ export function scopeText(scope: AccessScope, brackets: AreaBrackets): string {
   }
 }
 
-/** The search keys of the device lists, in the order their conditions are joined. */
-export const SEARCH_KEYS = ['realName', 'pingTaiBianHao', 'devicePosition', 'deviceType'] as const
-export type SearchKey = (typeof SEARCH_KEYS)[number]
+/** The search keys of the condition-text lists, in the order their conditions are joined. */
+export const SEARCH_KEYS: readonly string[] = ['realName', 'pingTaiBianHao', 'devicePosition', 'deviceType']
 
-/** A list's search form: one text per key ("" when not set), and the power-state filter on the lists that have it. */
-export type SearchForm = Record<SearchKey, string> & { powerStatus?: string }
+/**
+ * A list's search form: one text per key of its search fields ("" when not
+ * set), such as the power-state filter `powerStatus` on the lists that have it.
+ * A key the list has no field for is absent.
+ */
+export type SearchForm = Record<string, string | undefined>
 
+/** The search form of the condition-text lists' four fields, with the power-state filter where asked for. */
 export function emptySearchForm(withPowerStatus = false): SearchForm {
   const form: SearchForm = { realName: '', pingTaiBianHao: '', devicePosition: '', deviceType: '' }
   if (withPowerStatus) form.powerStatus = ''
@@ -98,6 +102,8 @@ export interface QueryShape {
   realNameParam: string
   /** Whether the form's `powerStatus` narrows `tableHql`. */
   powerFilter: boolean
+  /** The form keys that add conditions, in order; `SEARCH_KEYS` when not given. */
+  searchKeys?: readonly string[]
 }
 
 /** The condition texts and bound values of one list request. */
@@ -110,7 +116,7 @@ export interface QueryData {
   paramValue: string[]
 }
 
-function joined(text: string, condition: string, style: JoinStyle, key: SearchKey): string {
+function joined(text: string, condition: string, style: JoinStyle, key: string): string {
   if (text === '') return `${condition} `
   if (style === 'double') return `((${text}) and ${condition} )`
   if (style === 'spacedName' && key === 'realName') return `( ${text} and ${condition} )`
@@ -127,7 +133,7 @@ export function buildQueryData(shape: QueryShape, form: SearchForm, rights: Scop
   let formHql = scopeText(accessScope(rights), shape.areaBrackets)
   const paramName: string[] = []
   const paramValue: string[] = []
-  for (const key of SEARCH_KEYS) {
+  for (const key of shape.searchKeys ?? SEARCH_KEYS) {
     const value = form[key]
     if (typeof value !== 'string' || value === '') continue
     const n = paramValue.length
@@ -154,44 +160,3 @@ export function listQueryBody(data: QueryData, pageNum: number, pageSize = 10): 
     orderBy: data.orderBy,
   }
 }
-
-/** The electrical-fire lists' query shapes. */
-export const ELECTRIC_QUERY = {
-  normal: {
-    tableHql:
-      "bean.deviceProp = '电气火灾监测' and mqttLineInfos.lineStatus=1 and bean.dianLiuGaoJing = false and bean.wenDuGaoJing = false and bean.dianYaGaoJing = false and bean.sydlGaoJing = false ",
-    areaBrackets: 'tight',
-    join: 'spacedName',
-    realNameParam: 'bean.cmsUser.realName',
-    powerFilter: true,
-  },
-  alarm: {
-    tableHql:
-      "bean.deviceProp = '电气火灾监测' and (bean.dianYaGaoJing=true or bean.dianLiuGaoJing=true or bean.wenDuGaoJing=true or bean.sydlGaoJing=true) and (mqttLineInfos.lineStatus=1 )",
-    areaBrackets: 'spaced',
-    join: 'plain',
-    realNameParam: 'cmsUser.realName',
-    powerFilter: false,
-  },
-  offline: {
-    tableHql: "bean.deviceProp = '电气火灾监测' and (mqttLineInfos.lineStatus=0 or mqttLineInfos.lineStatus=null) ",
-    areaBrackets: 'spaced',
-    join: 'plain',
-    realNameParam: 'cmsUser.realName',
-    powerFilter: false,
-  },
-  all: {
-    tableHql: "bean.deviceProp = '电气火灾监测'  ",
-    areaBrackets: 'tight',
-    join: 'spacedName',
-    realNameParam: 'bean.cmsUser.realName',
-    powerFilter: true,
-  },
-  admin: {
-    tableHql: "bean.deviceProp = '电气火灾监测'",
-    areaBrackets: 'none',
-    join: 'double',
-    realNameParam: 'bean.cmsUser.realName',
-    powerFilter: false,
-  },
-} as const satisfies Record<string, QueryShape>

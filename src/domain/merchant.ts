@@ -1,7 +1,7 @@
+import type { AddressParts } from './address'
 import { asRecord } from './answers'
 import { idText } from './conditions'
 import type { SelectOption } from './dictionaries'
-import type { AddressParts } from '@/platform/types'
 
 /**
  * A merchant: a user account of the platform (`CmsUser`). Answers carry the

@@ -1,5 +1,8 @@
 /** Facilities of the phone that the client relies on. Screens reach them only through `platform`. */
 
+import type { AddressParts } from '@/domain/address'
+import type { SettingsTarget } from '@/domain/notifications'
+
 /** Key-value storage on the device. Values keep their JSON type (a boolean stays a boolean). */
 export interface KeyValueStorage {
   get(key: string): unknown
@@ -136,9 +139,7 @@ export interface AppInfo {
 }
 
 /** Where the system settings of the client's notifications are opened. */
-export type NotificationSettingsTarget =
-  | { kind: 'intent'; action: string; extras: Record<string, string | number> }
-  | { kind: 'uri'; action: string; uri: string }
+export type NotificationSettingsTarget = SettingsTarget
 
 export interface Notifications {
   /** Android: whether notifications are enabled for the client. */
@@ -250,15 +251,8 @@ export interface Coordinates {
   latitude: number
 }
 
-/** The parts of an address; a part the geocoder does not know is absent. */
-export interface AddressParts {
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  streetNum?: string
-  poiName?: string
-}
+/** The parts of an address (`@/domain/address`); a part the geocoder does not know is absent. */
+export type { AddressParts }
 
 /** The failure record of a location or geocoding request. */
 export interface LocationFailure {

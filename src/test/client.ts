@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { startClient, type Client } from '@/client'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from '@/platform/fake'
 import type { ScreenTable } from '@/runtime/navigator'
+import type { PageRow } from '@/runtime/table'
 
 export interface TestClient extends Client {
   platform: FakePlatform
@@ -13,14 +14,21 @@ export interface TestClient extends Client {
 
 /** Starts the whole client in the test's document, on the fake platform. */
 export async function mountClient(
-  options: FakeOptions & { startUrl?: string; screens?: ScreenTable; platform?: FakePlatform; launch?: () => void; slideMs?: number } = {},
+  options: FakeOptions & { startUrl?: string; screens?: ScreenTable; platform?: FakePlatform; launch?: () => void; slideMs?: number; extraPages?: readonly PageRow[] } = {},
 ): Promise<TestClient> {
   document.body.innerHTML = ''
   const root = document.createElement('div')
   document.body.appendChild(root)
   const platform = options.platform ?? createFakePlatform(options)
   // Pages open without a slide unless a test asks for one.
-  const client = startClient(root, { platform, startUrl: options.startUrl, screens: options.screens, launch: options.launch, slideMs: options.slideMs ?? 0 })
+  const client = startClient(root, {
+    platform,
+    startUrl: options.startUrl,
+    screens: options.screens,
+    launch: options.launch,
+    slideMs: options.slideMs ?? 0,
+    extraPages: options.extraPages,
+  })
   await client.ready
   await settle()
   return {

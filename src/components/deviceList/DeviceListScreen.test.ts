@@ -3,41 +3,46 @@ import { defineComponent, h } from 'vue'
 import { mountClient, settle, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { screens } from '@/app/pageTable'
-import { pageUrl } from '@/runtime/url'
-import { ELECTRIC_QUERY } from '@/domain/deviceQuery'
-import { readNestedInfoPage, shown, type DeviceListProfile } from '@/domain/deviceListProfile'
-import { electricLists, sheBeiListRequest } from '@/domain/electricLists'
+import { pageAddress } from '@/app/navigation'
+import { smokeDeviceListPage } from '@/api/deviceLists'
+import { shown } from '@/domain/deviceListProfile'
+import { statusList, textOr } from '@/families/listProfile'
+import { ELECTRIC_QUERY } from '@/families/electric/query'
+import { electricLists, electricTargets } from '@/families/electric/lists'
 import DeviceListScreen from './DeviceListScreen.vue'
+import type { DeviceListProfile } from './profile'
 
 // Profiles of other lists, written here only to show that the one list screen serves them.
-const adminList: DeviceListProfile = {
-  ...electricLists.all,
+const adminList = statusList({
   page: 'pages/xiTongWeiHu/xtwh_sbgl',
   title: '设备管理',
   rights: 'fetchedOnShow',
   stopAtShortPage: true,
   resultLine: false,
-  breakerSwitch: false,
-  clearFormOnLoad: false,
+  clearFormOn: { load: false, show: false },
   searchFields: electricLists.alarm.searchFields,
-  request: sheBeiListRequest(ELECTRIC_QUERY.admin),
-  card: (d) => ({
-    status: undefined,
-    signal: undefined,
-    title: d.realName == null ? '电气火灾监测设备' : String(d.realName),
-    lines: [`设备编号:${shown(d.pingTaiBianHao)}`],
-    buttons: [{ text: '参数', target: pageUrl('pages/sheBeiGuanLi/canShuInfo', { deviceId: d.id, realName: d.realName, deviceType: d.deviceType }), tone: 'primary' }],
-    detail: pageUrl('pages/sheBeiGuanLi/sheBeiXiangQing', { deviceId: d.id, add: 'false' }),
-  }),
-}
-const jsonList: DeviceListProfile = {
-  ...electricLists.offline,
+  query: { shape: ELECTRIC_QUERY.admin },
+  cardTitle: (d) => textOr(d.realName, '电气火灾监测设备'),
+  cardLines: (d) => [`设备编号:${shown(d.pingTaiBianHao)}`],
+  cardButtons: (d) => [
+    { text: '参数', target: pageAddress('pages/sheBeiGuanLi/canShuInfo', { deviceId: String(d.id), realName: d.realName, deviceType: d.deviceType }), tone: 'primary' },
+  ],
+  detail: (d) => pageAddress('pages/sheBeiGuanLi/sheBeiXiangQing', { deviceId: String(d.id), add: 'false' }),
+})
+const jsonList = statusList({
   page: 'pages/yanGan/sheBeiGuanLi/sheBeiGuanLi',
-  clearFormOnShow: false,
-  request: (form, pageNum) => ({ kind: 'json', path: '/AppYanGanController/getDeviceList', body: { userId: 10, type: 'online', pageIndex: pageNum, searchKey: { userRealName: form.realName } } }),
-  readAnswer: readNestedInfoPage,
-  card: (d) => ({ ...electricLists.offline.card(d), signal: d.csq == null ? d.csq : Number(d.csq) + 113 }),
-}
+  title: '在线设备',
+  stopAtShortPage: true,
+  clearFormOn: { load: false, show: false },
+  searchFields: electricLists.offline.searchFields,
+  query: { fetchPage: (form, pageNum) => smokeDeviceListPage({ userId: 10, type: 'online', pageIndex: pageNum, searchKey: { userRealName: form.realName } }) },
+  status: { kind: 'byAlarm', alarmBars: false, quiet: '离线', quietBars: true },
+  signal: (d) => (d.csq == null ? d.csq : Number(d.csq) + 113),
+  cardTitle: (d) => textOr(d.realName, '独立烟感'),
+  cardLines: (d) => [`编号：${shown(d.pingTaiBianHao)}`],
+  cardButtons: () => [],
+  detail: (d) => electricTargets.detail(d.id),
+})
 
 const screenOf = (profile: DeviceListProfile) => async () => ({ default: defineComponent({ setup: () => () => h(DeviceListScreen, { profile }) }) })
 
@@ -65,6 +70,23 @@ describe('the list screen under further profiles', () => {
     await settle()
     expect(standIn.requests('/AppController/sheBeiList')).toHaveLength(0)
     expect(client.top().querySelector('.van-empty')).not.toBeNull()
+  })
+
+  it('before its first accepted rights answer a pull-down only stops its indicator and the bottom loads nothing', async () => {
+    standIn.script({ path: '/AppController/getUserInfo', mode: 'answer', body: { isAdmin: 'true', isQygly: false }, times: 1 })
+    client = await mountClient({ storage: GUANLIYUAN, startUrl: 'pages/xiTongWeiHu/xtwh_sbgl', screens: { ...screens, 'pages/xiTongWeiHu/xtwh_sbgl': screenOf(adminList) } })
+    await settle()
+    const ctx = client.nav.top!.ctx
+    ctx.startPullDownRefresh()
+    expect(ctx.refreshing.value).toBe(false)
+    ctx.fire('reachBottom')
+    await settle()
+    expect(standIn.requests('/AppController/sheBeiList')).toHaveLength(0)
+    // The next show asks again; its answer is a rights record and page 1 follows.
+    ctx.fire('show')
+    await until(() => client.top().querySelectorAll('.device-card').length > 0)
+    expect(standIn.requests('/AppController/getUserInfo')).toHaveLength(2)
+    expect(standIn.requests('/AppController/sheBeiList')[0].form).toMatchObject({ pageNum: '1', formHql: "bean.cmsUser.parentIds like '0,1,2,%' " })
   })
 
   it('a list that posts JSON and reads data.info', async () => {

@@ -108,8 +108,12 @@ describe('alarm center', () => {
     expect(sent().tableHql).toBe(ALARM_FLAGS_CONDITION + QUYU_SCOPE)
   })
 
-  it('an answer without rights counts as a failed rights call', async () => {
-    standIn.script({ path: RIGHTS, mode: 'http500', times: 1 })
+  it.each([
+    ['an HTTP 500', { mode: 'http500' as const }],
+    ['a record with one flag', { mode: 'answer' as const, body: { isAdmin: true } }],
+    ['flags that are texts', { mode: 'answer' as const, body: { isAdmin: 'false', isQygly: 'true', guanLiQuYuParentIds: ['0,1,'] } }],
+  ])('an answer without rights (%s) counts as a failed rights call', async (_n, fault) => {
+    standIn.script({ path: RIGHTS, ...fault, times: 1 })
     await open(QUYU, false)
     await settle()
     expect(toasts()).toEqual(['网络连接失败！'])

@@ -107,6 +107,18 @@ describe('electrical-fire menu', () => {
   })
 
   it.each([
+    ['flags that are texts', { isAdmin: 'true', isQygly: 'false', guanLiQuYuParentIds: [] }],
+    ['a record without flags', { guanLiQuYu: '', guanLiQuYuParentIds: [] }],
+  ])('a rights answer with %s is no rights answer: one toast, storage and "新增" unchanged', async (_n, body) => {
+    standIn.script({ path: RIGHTS, mode: 'answer', body })
+    await openMenu({ ...GUANLIYUAN, isQygly: true, guanLiQuYuParentIds: ['0,1,2,'] })
+    await until(() => client.platform.ui.toasts.length === 1)
+    expect(client.platform.ui.toasts[0].title).toBe('网络连接失败！')
+    expect(client.platform.storage.dump()).toMatchObject({ isAdmin: true, isQygly: true, guanLiQuYuParentIds: ['0,1,2,'] })
+    expect(navAction()).toBe('')
+  })
+
+  it.each([
     ['the user "admin" with both flags false', { ...SHANGHU, userName: 'admin', userId: 1 }, true],
     ['an area manager', { ...SHANGHU, isQygly: true }, true],
     ['an administrator whose flag is stored as a text', { ...SHANGHU, isAdmin: 'yes' }, true],

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountClient, settle, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { screens } from '@/app/pageTable'
-import { ELECTRIC_QUERY } from '@/domain/deviceQuery'
+import { ELECTRIC_QUERY } from '@/families/electric/query'
 
 const standIn = useStandIn()
 let client: TestClient

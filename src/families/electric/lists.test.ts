@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { DeviceInfo } from './device'
-import { electricLists } from './electricLists'
+import type { DeviceInfo } from '@/domain/device'
+import { breakerSwitch } from './breaker'
+import { electricLists } from './lists'
 
 type List = keyof typeof electricLists
 const dev = (d: Partial<DeviceInfo>): DeviceInfo => ({ id: 5, realName: '星光超市', pingTaiBianHao: 'N5', devicePosition: '一楼', csq: 20, ...d })
@@ -41,7 +42,7 @@ describe('electrical-fire cards', () => {
     const summary = Object.fromEntries(
       Object.entries(electricLists).map(([name, p]) => [
         name,
-        [p.title, p.breakerSwitch, p.stopAtShortPage, p.clearFormOnShow, p.searchFields.map((f) => f.label).join('/')].join(' '),
+        [p.title, p.cardAction === breakerSwitch, p.stopAtShortPage, p.clearFormOnShow, p.searchFields.map((f) => f.label).join('/')].join(' '),
       ]),
     )
     expect(summary).toEqual({

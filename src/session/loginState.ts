@@ -1,3 +1,4 @@
+import type { UserRights } from '@/domain/rights'
 import { platform } from '@/platform'
 
 /** The values the client keeps in device storage between runs. */
@@ -17,13 +18,6 @@ export interface LoginState {
   savePwd?: boolean
 }
 
-/** The rights part of the login state, as `/AppController/getUserInfo` answers it. */
-export interface UserRights {
-  isAdmin: boolean
-  isQygly: boolean
-  guanLiQuYu: unknown
-  guanLiQuYuParentIds: string[]
-}
 
 /** The fields of a successful login answer's `data`. */
 export interface LoginData {

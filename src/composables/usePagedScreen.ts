@@ -1,0 +1,186 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage, type PageQuery } from '@/runtime'
+import { createPagedList, NETWORK_FAILED, type PagedListState, type PageOf } from './pagedList'
+import { useQueryForm } from './queryForm'
+
+/**
+ * When a pull-down's refresh indicator stops: 1000 ms after the pull-down
+ * began, as soon as the request is sent, or at the answer (and at the latest
+ * after 1000 ms).
+ */
+export type PullDownStop = 'after1000' | 'atOnce' | 'atAnswer'
+
+/** A screen whose scope comes from a rights answer of its own. */
+export interface RightsGate {
+  /** Asks for the rights and applies them; resolves true when an answer was accepted. Shows its own failure. */
+  fetch(): Promise<boolean>
+  /**
+   * "load": asked when the page loads, and again by a page-1 load while none
+   * has been accepted (the alarm center); "everyShow": asked at every show,
+   * each accepted answer followed by a page-1 load (the administrators' lists).
+   */
+  ask: 'load' | 'everyShow'
+}
+
+/** How a screen's search pop-up acts on the list. */
+export interface SearchBehaviour {
+  /** "查询": a search (`query`: the items stay until its answer) or a page-1 load (`reload`). */
+  submit: 'query' | 'reload'
+  /** Whether "查询" closes the pop-up. */
+  closes: boolean
+  /** Whether "清空表单" loads page 1 with the emptied form. */
+  clearReloads: boolean
+}
+
+export interface PagedScreenOptions<T, F extends Record<string, string>> {
+  /** Records per page; 10 when not given. */
+  pageSize?: number
+  stopAtShortPage: boolean
+  reloadSetsFooter?: boolean
+  querySetsFooter?: boolean
+  /** The search form's keys with their empty values; none for a screen without search. */
+  form?: F
+  /** Fetches one page with the form as it stands. */
+  fetchPage(pageNum: number, form: Readonly<F>): Promise<PageOf<T> | undefined>
+  /**
+   * Runs first in the load hook with the page's arguments; false leaves the
+   * page with nothing to list: no request is made, the footer says "noMore"
+   * and a pull-down only stops its indicator.
+   */
+  opened?(query: PageQuery): boolean | void
+  /** The page's own first load: on load, at every show, or by the refresh the load hook starts. */
+  firstLoad?: 'load' | 'everyShow' | 'openingRefresh'
+  /** Until an accepted rights answer, reaching the bottom loads nothing and no page-1 load goes out without the rights. */
+  rights?: RightsGate
+  /** The pull-down's refresh, and when its indicator stops; false for a page without one. */
+  pullDown: PullDownStop | false
+  /** Whether the load hook and each show empty the search form. */
+  clearFormOn?: { load?: boolean; show?: boolean }
+  search?: SearchBehaviour
+  /** Runs whenever the form is emptied, by a hook or by "清空表单". */
+  onFormCleared?(): void
+  /** Whether the empty-state view follows the count (`total` 0 or without value) or the items shown. */
+  empty: 'noTotal' | 'noItems'
+}
+
+const EMPTY_FORM = {} as Record<string, string>
+
+/**
+ * The one binding of a paged screen to its page: the paging core, the page's
+ * hooks (load, show, pull-down, reaching the bottom), the failure toast while
+ * the page lives, the search form and the empty rule. Screens differ only by
+ * these options; none writes the paging state itself.
+ */
+export function usePagedScreen<T, F extends Record<string, string> = Record<string, string>>(options: PagedScreenOptions<T, F>) {
+  const page = usePage()
+  const form = useQueryForm<F>(options.form ?? (EMPTY_FORM as F))
+  const showSearch = ref(false)
+  const list = createPagedList<T>({
+    pageSize: options.pageSize,
+    stopAtShortPage: options.stopAtShortPage,
+    reloadSetsFooter: options.reloadSetsFooter,
+    querySetsFooter: options.querySetsFooter,
+    // A load that ends after the user left the page shows nothing.
+    onFailure: () => {
+      if (page.alive) void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
+    },
+    fetchPage: (pageNum) => options.fetchPage(pageNum, form.values),
+  })
+
+  /** False once the page's arguments leave it nothing to list. */
+  let listable = true
+  const rights = options.rights
+  let rightsAccepted = false
+  let rightsCall: Promise<void> | undefined
+
+  const ready = () => listable && (!rights || rightsAccepted)
+
+  /** Asks for the rights; an accepted answer is followed by a page-1 load. */
+  function askRights(gate: RightsGate): Promise<void> {
+    return gate.fetch().then((ok) => {
+      if (!ok || !page.alive) return
+      rightsAccepted = true
+      void list.reload()
+    })
+  }
+
+  /** A page-1 load; before the rights have arrived it waits for them (or, where every show asks, for the next show). */
+  function reload(): Promise<unknown> | undefined {
+    if (!listable) return undefined
+    if (ready()) return list.reload()
+    if (rights?.ask !== 'load' || rightsCall) return undefined
+    // A rights call under way loads page 1 with the form standing when it answers.
+    rightsCall = askRights(rights).finally(() => (rightsCall = undefined))
+    return rightsCall
+  }
+
+  function clearForm() {
+    form.clear()
+    options.onFormCleared?.()
+  }
+
+  onLoad((query) => {
+    if (options.opened?.(query) === false) {
+      listable = false
+      list.finish()
+      return
+    }
+    if (options.clearFormOn?.load) clearForm()
+    if (options.firstLoad === 'load') void reload()
+    else if (options.firstLoad === 'openingRefresh') page.startPullDownRefresh()
+  })
+
+  onShow(() => {
+    if (options.clearFormOn?.show) clearForm()
+    if (options.firstLoad === 'everyShow') void reload()
+    if (rights?.ask === 'everyShow' && listable) void askRights(rights)
+  })
+
+  const stopPull = () => page.stopPullDownRefresh()
+  const pullDown = options.pullDown
+  if (pullDown) {
+    onPullDownRefresh(() => {
+      const loading = reload()
+      if (!loading || pullDown === 'atOnce') return stopPull()
+      page.setTimeout(stopPull, 1000)
+      if (pullDown === 'atAnswer') void loading.finally(stopPull)
+    })
+  }
+
+  onReachBottom(() => {
+    if (ready()) void list.loadNext()
+  })
+
+  return {
+    /** The paging state, for reading: only the binding and the core change it. */
+    state: list.state as Readonly<PagedListState<T>>,
+    form,
+    showSearch,
+    /** Whether the empty-state view shows. */
+    isEmpty: computed(() =>
+      options.empty === 'noItems' ? list.state.items.length === 0 : list.state.total === undefined || list.state.total === null || Number(list.state.total) === 0,
+    ),
+    /** "查询": resolves with the page a search took in, or undefined. */
+    async submitSearch(): Promise<PageOf<T> | undefined> {
+      const search = options.search ?? { submit: 'reload', closes: true, clearReloads: false }
+      if (search.closes) showSearch.value = false
+      if (search.submit === 'reload') {
+        void reload()
+        return undefined
+      }
+      return ready() ? list.query() : undefined
+    },
+    /** "清空表单". */
+    clearSearch() {
+      clearForm()
+      if (options.search?.clearReloads) void reload()
+    },
+    /** A page-1 load of the screen's own (after a delete). */
+    reload: () => void reload(),
+    update: list.update,
+    remove: list.remove,
+  }
+}
+
+export type PagedScreen<T, F extends Record<string, string> = Record<string, string>> = ReturnType<typeof usePagedScreen<T, F>>

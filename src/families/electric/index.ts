@@ -1,0 +1,17 @@
+import { electricAlarms } from './alarms'
+import { electricDetail } from './detail'
+import { electricLists } from './lists'
+import { electricMenu } from './menu'
+import type { Family } from '../types'
+
+/**
+ * The electrical-fire family: its status lists, its menu, its record's
+ * detail and its per-device alarm page. The page table binds each to the
+ * shared screen that draws it.
+ */
+export const electric = {
+  lists: electricLists,
+  menu: electricMenu,
+  detail: electricDetail,
+  alarms: electricAlarms,
+} satisfies Family

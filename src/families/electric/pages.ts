@@ -1,0 +1,18 @@
+import type { PagePath } from '@/app/navigation'
+
+/** The electrical-fire family's pages. */
+export const ELECTRIC_PAGES = {
+  menu: 'pages/menu/menu',
+  normal: 'pages/sheBeiGuanLi/sheBeiGuanLi',
+  alarm: 'pages/sheBeiGuanLi/sheBeiGuanLiBaoJing',
+  offline: 'pages/sheBeiGuanLi/sheBeiGuanLiLiXian',
+  all: 'pages/sheBeiGuanLi/sheBeiGuanLiAll',
+  detail: 'pages/sheBeiGuanLi/sheBeiXiangQingRead',
+  monitor: 'pages/sheBeiGuanLi/jianCe',
+  alarms: 'pages/sheBeiGuanLi/jingQingChaKan',
+  analysis: 'pages/sheBeiGuanLi/yongDianRiFenXi',
+  batch: 'pages/sheBeiGuanLi/piLiangKaiHeZha/index',
+  install: 'pages/sheBeiAnZhuang/sheBeiAnZhuang',
+  parameters: 'pages/sheBeiGuanLi/canShuInfo',
+  parametersRead: 'pages/sheBeiGuanLi/canShuInfoRead',
+} as const satisfies Record<string, PagePath>

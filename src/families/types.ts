@@ -1,0 +1,21 @@
+import type { DetailDeclaration } from '@/components/deviceDetail/detail'
+import type { DeviceListProfile } from '@/components/deviceList/profile'
+import type { MenuDeclaration } from '@/components/familyMenu/menu'
+
+/** A family's per-device alarm page: its title and the family's open-alarm condition. */
+export interface DeviceAlarmPage {
+  title: string
+  condition: string
+}
+
+/**
+ * What a device family declares for the shared screens: its status lists
+ * (profiles made by `statusList`), its menu, its record's detail and its
+ * per-device alarm page. The page table binds each to its page.
+ */
+export interface Family {
+  lists: Readonly<Record<string, DeviceListProfile>>
+  menu?: MenuDeclaration
+  detail?: DetailDeclaration
+  alarms?: DeviceAlarmPage
+}
