@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { accounts, login, openElectricMenu, pullDown, requests, resetStandIn, script, scrollToEnd, top } from './support'
+import { accounts, login, openElectricMenu, openNormalList, pullDown, requests, resetStandIn, script, scrollToEnd, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -12,14 +12,6 @@ const cards = (page: Page) => top(page).locator('.device-card')
 const card = (page: Page, id: number) => top(page).locator(`.device-card[data-device="${id}"]`)
 const footer = (page: Page) => top(page).locator('.load-more')
 const shownIds = async (page: Page) => (await cards(page).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.device))))
-
-async function openNormalList(page: Page) {
-  await login(page, accounts.areaManager)
-  await openElectricMenu(page)
-  await top(page).getByRole('button', { name: /正常设备/ }).click()
-  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('在线设备')
-  await expect(cards(page)).toHaveCount(10)
-}
 
 test("an area manager's normal list pages through exactly the devices of the managed areas", async ({ page }) => {
   await openNormalList(page)

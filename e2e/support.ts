@@ -30,6 +30,11 @@ export function top(page: Page) {
   return page.locator('.page-host:visible').last()
 }
 
+/** Waits until no page is opening: a pushed page takes no touch until it has slid into place. */
+export async function pageInPlace(page: Page): Promise<void> {
+  await expect(page.locator('.stack-view.opening')).toHaveCount(0)
+}
+
 export async function openClient(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('.page-host[data-page="pages/login/login"]')).toBeVisible()
@@ -51,8 +56,18 @@ export async function openElectricMenu(page: Page): Promise<void> {
   await rights
 }
 
+/** Logs in as the area manager and opens the electrical-fire normal list, until its first ten cards show. */
+export async function openNormalList(page: Page): Promise<void> {
+  await login(page, accounts.areaManager)
+  await openElectricMenu(page)
+  await top(page).getByRole('button', { name: /正常设备/ }).click()
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('在线设备')
+  await expect(top(page).locator('.device-card')).toHaveCount(10)
+}
+
 /** Scrolls the page on top to its end, which asks a list for its next page. */
 export async function scrollToEnd(page: Page): Promise<void> {
+  await pageInPlace(page)
   // As a finger does: away from the end first, then down to it, a frame apart.
   await top(page).evaluate(async (el) => {
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
@@ -67,6 +82,7 @@ export async function scrollToEnd(page: Page): Promise<void> {
 export async function pullDown(page: Page, distance = 220): Promise<void> {
   // A closing pop-up's overlay would take the touches.
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await pageInPlace(page)
   const box = (await top(page).boundingBox())!
   const x = box.x + box.width / 2
   const y0 = box.y + 120
@@ -81,6 +97,7 @@ export async function pullDown(page: Page, distance = 220): Promise<void> {
 
 /** A one-finger swipe from one point to another (touch events through the browser's debugging protocol). */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  await pageInPlace(page)
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: string, p: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: p.x, y: p.y }] } as never)
@@ -92,6 +109,7 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 
 /** A swipe up on the page on top: how a finger reaches the bottom of a page too short to scroll. */
 export async function swipeUp(page: Page, distance = 200): Promise<void> {
+  await pageInPlace(page)
   const box = (await top(page).boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height - 120

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync } from 'node:fs'
 import { createStandIn } from './standin'
-import { demoAccounts } from './data'
+import { demoAccounts } from './seed'
 import { serveOnLoopback } from './node'
 import { geocoderApp } from './routes/geocoder'
 

@@ -15,8 +15,16 @@ export function serveOnLoopback(app: Hono, port: number): Promise<void> {
           const fault = res.headers.get(FAULT_HEADER)
           if (!fault) return res
           const socket = env.incoming.socket
-          if (fault === 'drop') socket.destroy()
-          // Nothing is written back: wait until the client gives up.
+          if (fault === 'drop') {
+            // Chromium sends a request again, unseen, when a kept-alive connection closes before any
+            // answer arrives; the head of an answer whose body never comes makes the drop reach the client.
+            const head = ['HTTP/1.1 200 OK', 'content-type: application/json', 'content-length: 64']
+            res.headers.forEach((value, name) => {
+              if (name.startsWith('access-control-')) head.push(`${name}: ${value}`)
+            })
+            socket.end(`${head.join('\r\n')}\r\n\r\n`)
+          }
+          // Nothing more is written back: wait until the client gives up.
           await new Promise<void>((done) => socket.once('close', () => done()))
           return new Response(null, { status: 599 })
         },

@@ -1,26 +1,25 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { Harness, harnessMiddleware, type Script } from './harness'
-import { seed, type Db } from './data'
+import { answerErrors } from './http/answers'
+import type { Routes, StandInState } from './http/env'
+import { seed } from './seed'
+import { accountRoutes } from './routes/account'
 import { alarmRoutes } from './routes/alarms'
-import { authRoutes } from './routes/auth'
 import { deviceRoutes } from './routes/devices'
 import { historyRoutes } from './routes/history'
-import { menuRoutes } from './routes/menu'
 import { merchantRoutes } from './routes/merchants'
 import { photoRoutes } from './routes/photos'
 import { treeRoutes } from './routes/trees'
-import { monitoringRoutes } from './routes/monitoring'
-import { deviceAlarmRoutes } from './routes/deviceAlarms'
 import { updateRoutes } from './routes/update'
-import { accountRoutes } from './routes/account'
+import { electricRoutes } from './families/electric/routes'
+import { smokeRoutes } from './families/smoke/routes'
+import { waterRoutes } from './families/water/routes'
 
-/** What one stand-in instance keeps: its data and its test harness. */
-export interface StandInState {
-  db: Db
-  harness: Harness
-  newToken(): string
-}
+export type { StandInState } from './http/env'
+
+/** The platform's controllers: the shared ones, then each family's. */
+const PLATFORM_ROUTES: Routes[] = [accountRoutes, deviceRoutes, merchantRoutes, treeRoutes, photoRoutes, alarmRoutes, historyRoutes, electricRoutes, waterRoutes, smokeRoutes]
 
 /** One app per server the client talks to. */
 export interface StandIn {
@@ -49,11 +48,20 @@ function harnessRoutes(app: Hono, state: StandInState, reset: () => void): void 
   })
 }
 
-function baseApp(state: StandInState, reset: () => void): Hono {
+/** A server with CORS, the harness, the instance's data on every request, and the given controllers. */
+function server(state: StandInState, reset: () => void, routes: Routes[]): Hono {
   const app = new Hono()
   app.use('*', cors({ origin: '*', allowHeaders: ['content-type'], exposeHeaders: ['token'], allowMethods: ['GET', 'POST', 'OPTIONS'] }))
   harnessRoutes(app, state, reset)
   app.use('*', harnessMiddleware(state.harness))
+  app.use('*', async (c, next) => {
+    // Read at each request: a reset puts fresh data in place.
+    c.set('db', state.db)
+    c.set('newToken', state.newToken)
+    await next()
+  })
+  app.onError(answerErrors)
+  for (const [prefix, controller] of routes.flat()) app.route(prefix, controller)
   return app
 }
 
@@ -65,20 +73,11 @@ export function createStandIn(): StandIn {
     state.db = seed()
     harness.reset()
   }
-  const platform = baseApp(state, reset)
-  authRoutes(platform, state)
-  deviceRoutes(platform, state)
-  menuRoutes(platform, state)
-  treeRoutes(platform, state)
-  photoRoutes(platform, state)
-  alarmRoutes(platform, state)
-  historyRoutes(platform, state)
-  merchantRoutes(platform, state)
-  monitoringRoutes(platform, state)
-  deviceAlarmRoutes(platform, state)
-  accountRoutes(platform, state)
-  const update = baseApp(state, reset)
-  updateRoutes(update, state)
-  const tag = baseApp(state, reset)
-  return { state, platform, update, tag, reset }
+  return {
+    state,
+    platform: server(state, reset, PLATFORM_ROUTES),
+    update: server(state, reset, [updateRoutes]),
+    tag: server(state, reset, []),
+    reset,
+  }
 }

@@ -19,12 +19,14 @@ export interface ClientOptions {
   startUrl?: string
   /** Runs once at start, before the entry page is used. */
   launch?: () => void
+  /** Milliseconds a pushed page takes to slide in, asked at each push; 0 (no slide) when not given. */
+  slideMs?: number | (() => number)
 }
 
 /** Starts the client in `root`: the platform, the page stack, the launch hook and the entry page. */
 export function startClient(root: Element | string, options: ClientOptions): Client {
   installPlatform(options.platform)
-  const nav = new Navigator(clientPages, options.screens)
+  const nav = new Navigator(clientPages, { screens: options.screens, slideMs: options.slideMs })
   installNavigator(nav)
   platform.lifecycle.onBackKey(() => nav.backKey())
   platform.lifecycle.onForeground(() => nav.foreground())

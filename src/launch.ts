@@ -3,6 +3,7 @@ import { settings } from '@/config/settings'
 import { offersUpdate } from '@/domain/update'
 import { diag, platform } from '@/platform'
 import { openPage } from '@/app/navigation'
+import { whenNoPageOpening } from '@/runtime'
 
 /** What the client does once per start, beside the entry page: push handlers and the update check. */
 export function launch(): void {
@@ -34,6 +35,8 @@ export async function checkForUpdate(): Promise<void> {
   if (!offersUpdate(data)) return
   platform.ui.showLoading({ title: '更新中', mask: true })
   platform.storage.set('downloadUrl', data.url)
+  // Not while the user opens a page: the download page would be dropped, and the indicator stay.
+  await whenNoPageOpening()
   await openPage('pages/download/download')
 }
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { compileQuery, parseCondition, parseOrder, parseSelection, QueryError, type QuerySpec } from '.'
-import { ELECTRIC, ELECTRIC_FLAGS, lineOf, ownerOf, seed, userPath, type Db, type Device } from '../data'
-import { platformModel } from '../model'
+import { ELECTRIC, ELECTRIC_FLAGS } from '../families/electric/definition'
+import { ownerOf, userPath, type Db } from '../schema/db'
+import { lineOf, type Device } from '../schema/device'
+import { platformModel } from '../schema/model'
+import { seed } from '../seed'
 
 const LIST_HQL = 'select distinct(bean) from DeviceInfo bean left outer join bean.mqttGaoJings mqttGaoJings left outer join bean.mqttLineInfos mqttLineInfos '
 const NORMAL = "bean.deviceProp = '电气火灾监测' and mqttLineInfos.lineStatus=1 and bean.dianLiuGaoJing = false and bean.wenDuGaoJing = false and bean.dianYaGaoJing = false and bean.sydlGaoJing = false "

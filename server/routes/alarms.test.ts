@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standin'
-import { ALARM_FLAGS, ELECTRIC, SMOKE, WATER, formatDate, type Device } from '../data'
-import { post } from './testClient'
+import { ELECTRIC } from '../families/electric/definition'
+import { SMOKE } from '../families/smoke/definition'
+import { WATER } from '../families/water/definition'
+import { ALARM_FLAGS, type Device } from '../schema/device'
+import { formatDate } from '../schema/time'
+import { post } from '../testClient'
 
 /** The alarm center's conditions, as its screen writes them. */
 const FLAGS = '(dianYaGaoJing=true or dianLiuGaoJing=true or wenDuGaoJing=true or sydlGaoJing=true or shuiYaGaoJing=true or shuiWeiGaoJing=true or yanGanGaoJing=true) '

@@ -1,75 +1,79 @@
-import type { Context, Hono } from 'hono'
-import type { StandInState } from '../standin'
-import { ALARM_FLAGS, formatTime, type AlarmFlag, type Device } from '../data'
-import { idOf, readFields } from '../fields'
-import { deviceScope } from '../scope'
-import { handlingRecord, SMOKE_KINDS, type ReasonField } from '../seed/alarms'
-import { answerDeviceQuery } from './devices'
-import { pagingOf } from './paging'
-
-const refuse = (c: Context, message: string) => c.json({ success: false, message })
-
-/** The reason field of the handling record that each alarm flag fills. */
-const REASON_OF: Record<AlarmFlag, ReasonField> = {
-  dianYaGaoJing: 'dianYaGaoJingContent',
-  dianLiuGaoJing: 'dianLiuGaoJingContent',
-  wenDuGaoJing: 'wenDuGaoJingContent',
-  sydlGaoJing: 'sydlGaoJingContent',
-  shuiYaGaoJing: 'shuiYaGaoJingContent',
-  shuiWeiGaoJing: 'shuiWeiGaoJingContent',
-  yanGanGaoJing: 'yanGanContent',
-}
+import { compileQuery } from '../query'
+import { jsonPagingOf, pagingOf, queryDevices, refuse, RequestError } from '../http/answers'
+import { controller, type Routes } from '../http/env'
+import { readFields } from '../http/fields'
+import { deviceById, ownerOf, userById } from '../schema/db'
+import { ALARM_FLAGS, clearedAlarms, hasReasonText, reasonTextField, type AlarmEntry, type Device } from '../schema/device'
+import { handlingRecord, REASON_FIELD_OF, type Reasons } from '../schema/handling'
+import { platformModel } from '../schema/model'
+import { deviceScope } from '../schema/scope'
+import { formatTime } from '../schema/time'
+import { smokeReason } from '../families/smoke/definition'
 
 /** The reasons of a device's current alarms, as a handling record keeps them. */
-function currentReasons(d: Device): Partial<Record<ReasonField, string>> {
-  const out: Partial<Record<ReasonField, string>> = {}
+function currentReasons(d: Device): Reasons {
+  const out: Reasons = {}
   for (const flag of ALARM_FLAGS) {
     if (!d[flag]) continue
-    const text = flag === 'yanGanGaoJing' ? (SMOKE_KINDS[Number(d.bjLeiXing)] ?? '烟感报警') : (d[`${flag}Content`] ?? '')
-    out[REASON_OF[flag]] = text
+    out[REASON_FIELD_OF[flag]] = hasReasonText(flag) ? (d[reasonTextField(flag)] ?? '') : smokeReason(d.bjLeiXing)
   }
   return out
 }
 
-/** The alarm center's list of devices in alarm and the clearing of an alarm. */
-export function alarmRoutes(app: Hono, state: StandInState): void {
-  app.post('/deviceInfo/getAppGaoJingList', async (c) => {
-    const f = await readFields(c)
-    const paging = pagingOf(c, f, 5)
-    if (paging instanceof Response) return paging
-    return answerDeviceQuery(
-      c,
-      state,
-      { hql: 'from DeviceInfo', where: [f.text('tableHql')], orderBy: f.text('orderBy'), ...paging },
-      // `userName`: the merchant's name, which the clear dialog shows.
-      (info, total) => ({ info: info.map((d) => ({ ...d, userName: d.realName })), total }),
-    )
-  })
+/** The alarm entries of the devices that meet a condition, through the join the conditions name. */
+const ALARM_SELECTION = 'select mqttGaoJings from DeviceInfo bean left outer join bean.mqttGaoJings mqttGaoJings'
+/** The platform lists the newest entries first. */
+const ALARM_ORDER = 'mqttGaoJings.bjTimeStamp desc, mqttGaoJings.id desc'
 
-  app.post('/deviceInfo/chuLiJingQing', async (c) => {
-    const f = await readFields(c)
-    const { db } = state
-    const deviceId = idOf(f.text('deviceId'))
-    const device = deviceId === undefined ? undefined : db.devices.find((d) => d.id === deviceId)
-    if (!device) return refuse(c, '设备不存在')
-    const userId = idOf(f.text('userId'))
-    const user = userId === undefined ? undefined : db.users.find((u) => u.id === userId)
-    if (!user) return refuse(c, '用户不存在')
-    if (!deviceScope(db, user)(device)) return refuse(c, '无权处理该设备的警情')
-    if (!ALARM_FLAGS.some((flag) => device[flag])) return refuse(c, '该设备当前没有警情')
+/** `/deviceInfo`: the alarm center's list of devices in alarm, the clearing of an alarm, and one device's alarm entries. */
+const deviceInfo = controller()
 
-    const id = Math.max(0, ...db.chuLiJiLu.map((r) => r.id)) + 1
-    db.chuLiJiLu.unshift(handlingRecord(db, device, id, formatTime(new Date()), user.id, currentReasons(device)))
-    for (const flag of ALARM_FLAGS) device[flag] = false
-    device.isGaoJing = false
-    device.bjLeiXing = null
-    device.dianYaGaoJingContent = null
-    device.dianLiuGaoJingContent = null
-    device.wenDuGaoJingContent = null
-    device.sydlGaoJingContent = null
-    device.shuiYaGaoJingContent = null
-    device.shuiWeiGaoJingContent = null
-    for (const a of device.mqttGaoJings) if (!a.handleFinish) a.handleFinish = true
-    return c.json({ success: true, message: '处理成功' })
+deviceInfo.post('/getAppGaoJingList', async (c) => {
+  const f = await readFields(c)
+  const paging = pagingOf(f, 5)
+  const { info, total } = queryDevices(c.var.db, { hql: 'from DeviceInfo', where: [f.text('tableHql')], orderBy: f.text('orderBy'), ...paging })
+  // `userName`: the merchant's name, which the clear dialog shows.
+  return c.json({ info: info.map((d) => ({ ...d, userName: d.realName })), total })
+})
+
+deviceInfo.post('/chuLiJingQing', async (c) => {
+  const f = await readFields(c)
+  const { db } = c.var
+  const device = deviceById(db, f.text('deviceId'))
+  if (!device) return refuse(c, '设备不存在')
+  const user = userById(db, f.text('userId'))
+  if (!user) return refuse(c, '用户不存在')
+  if (!deviceScope(db, user)(device)) return refuse(c, '无权处理该设备的警情')
+  if (!ALARM_FLAGS.some((flag) => device[flag])) return refuse(c, '该设备当前没有警情')
+
+  const id = Math.max(0, ...db.chuLiJiLu.map((r) => r.id)) + 1
+  db.chuLiJiLu.unshift(handlingRecord(device, ownerOf(db, device), id, formatTime(new Date()), user, currentReasons(device)))
+  Object.assign(device, clearedAlarms())
+  for (const a of device.mqttGaoJings) if (!a.handleFinish) a.handleFinish = true
+  return c.json({ success: true, message: '处理成功' })
+})
+
+// The alarm entries of one device, page by page (`DeviceAlarm` records).
+deviceInfo.post('/listOut2', async (c) => {
+  if (!(c.req.header('content-type') ?? '').includes('json')) throw new RequestError('the body must be JSON')
+  const f = await readFields(c)
+  const tableHql = f.raw('tableHql')
+  if (tableHql !== undefined && typeof tableHql !== 'string') throw new RequestError('tableHql must be a text')
+  const paging = jsonPagingOf(f)
+  const { db } = c.var
+  const deviceOf = new Map<AlarmEntry, Device>()
+  for (const d of db.devices) for (const a of d.mqttGaoJings) deviceOf.set(a, d)
+  const result = compileQuery(platformModel(db).DeviceInfo, { hql: ALARM_SELECTION, where: [tableHql], orderBy: ALARM_ORDER, ...paging }).run<AlarmEntry>(db.devices)
+  return c.json({
+    info: result.info.map((a) => ({
+      id: a.id,
+      bjType: a.bjType,
+      bjTimeStamp: a.bjTimeStamp,
+      devicePingTaiBianHao: deviceOf.get(a)?.pingTaiBianHao ?? '',
+      bjContent: a.bjContent,
+    })),
+    total: result.total,
   })
-}
+})
+
+export const alarmRoutes: Routes = [['/deviceInfo', deviceInfo]]

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standin'
-import { platformCalls } from './testClient'
+import { platformCalls } from '../testClient'
 
 let s: StandIn
 beforeEach(() => {

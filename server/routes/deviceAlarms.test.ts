@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standin'
-import { formatDate } from '../data'
-import { platformCalls } from './testClient'
+import { formatDate } from '../schema/time'
+import { platformCalls } from '../testClient'
 
 let s: StandIn
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standin'
-import { INITIAL_MERCHANT_PASSWORD } from '../data'
-import { post, type Pairs } from './testClient'
+import { INITIAL_MERCHANT_PASSWORD } from '../schema/account'
+import { post, type Pairs } from '../testClient'
 
 let s: StandIn
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standin'
-import { ELECTRIC } from '../data'
-import { post, type Pairs } from './testClient'
+import { ELECTRIC } from '../families/electric/definition'
+import { post, type Pairs } from '../testClient'
 
 const HQL = 'select distinct(bean) from DeviceInfo bean left outer join bean.mqttGaoJings mqttGaoJings left outer join bean.mqttLineInfos mqttLineInfos '
 const NORMAL = "bean.deviceProp = '电气火灾监测' and mqttLineInfos.lineStatus=1 and bean.dianLiuGaoJing = false and bean.wenDuGaoJing = false and bean.dianYaGaoJing = false and bean.sydlGaoJing = false "

@@ -1,7 +1,6 @@
-import type { Hono } from 'hono'
 import { fileURLToPath } from 'node:url'
 import { generateSigningKey, buildPackage, builtVersion, readClientFiles, standInSigningKey } from '../../scripts/update-package.ts'
-import type { StandInState } from '../standin'
+import { controller, type Routes } from '../http/env'
 
 /** The stand-in's update packages, built from the served client on first request. */
 export interface StandInPackages {
@@ -66,28 +65,27 @@ function slowly(bytes: Uint8Array, parts: number, gap: number): ReadableStream<U
   })
 }
 
-/**
- * The update server: the update check (no newer package unless a test scripts
- * the answer) and the packages at `/packages/<name>.cvpkg`; `?slow=1` sends a
- * package in ten parts 200 ms apart.
- */
-export function updateRoutes(app: Hono, _state: StandInState): void {
-  app.get('/app/getNewVersion', (c) => c.json({ status: '0', msg: '当前已是最新版本' }))
+/** `/app`: the update check; there is no newer package unless a test scripts the answer. */
+const app = controller()
+app.get('/getNewVersion', (c) => c.json({ status: '0', msg: '当前已是最新版本' }))
 
-  app.get('/packages/index.json', (c) => c.json(standInPackages().versions))
+/** `/packages`: the packages at `/packages/<name>.cvpkg`; `?slow=1` sends a package in ten parts 200 ms apart. */
+const packages = controller()
+packages.get('/index.json', (c) => c.json(standInPackages().versions))
+packages.get('/:file', (c) => {
+  const name = c.req.param('file').replace(/\.cvpkg$/, '')
+  let found: StandInPackages
+  try {
+    found = standInPackages()
+  } catch (err) {
+    return c.text(String(err), 500)
+  }
+  const bytes = found.files[name]
+  if (!bytes) return c.text('no such package', 404)
+  const headers = { 'content-type': 'application/octet-stream', 'content-length': String(bytes.length) }
+  if (c.req.query('slow')) return c.body(slowly(bytes, 10, 200), 200, headers)
+  return c.body(bytes as Uint8Array<ArrayBuffer>, 200, headers)
+})
 
-  app.get('/packages/:file', (c) => {
-    const name = c.req.param('file').replace(/\.cvpkg$/, '')
-    let packages: StandInPackages
-    try {
-      packages = standInPackages()
-    } catch (err) {
-      return c.text(String(err), 500)
-    }
-    const bytes = packages.files[name]
-    if (!bytes) return c.text('no such package', 404)
-    const headers = { 'content-type': 'application/octet-stream', 'content-length': String(bytes.length) }
-    if (c.req.query('slow')) return c.body(slowly(bytes, 10, 200), 200, headers)
-    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, headers)
-  })
-}
+/** The update server. */
+export const updateRoutes: Routes = [['/app', app], ['/packages', packages]]

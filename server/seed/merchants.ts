@@ -3,17 +3,9 @@
  * merchants, and more merchants under 东湖区, 南山区 and 北岸区, enough for
  * the merchant lists to page. None of them lies in the area manager's
  * managed areas, whose merchants stay the six of the device seed.
- *
- * Imported by `data.ts`, which this module imports in turn: use its values
- * only inside functions.
  */
-import type { Db, User } from '../data'
-
-/** The merchant fields of an account, in the order of the merchant form. */
-export const MERCHANT_FIELDS = [
-  'shCode', 'shJinDu', 'shWeiDu', 'shDiZhi', 'shDanWeiXinZhi', 'shXiangFangDengJi', 'shGaoWeiDanWei',
-  'shXfdyZrrXingMing', 'shXfdyZrrDianHua', 'shXfaqZrrXingMing', 'shXfaqZrrDianHua', 'shSuoShuHangYe', 'shLeiBie', 'inWhitelist',
-] as const
+import { isMerchant, MERCHANT_FIELDS, newAccount, type User } from '../schema/account'
+import type { Db } from '../schema/db'
 
 const NATURES = ['企业', '事业', '机关', '团体', '其他']
 const GRADES = ['消防安全一般单位', '九小场所', '消防安全重点单位', '其他']
@@ -49,7 +41,7 @@ interface NewMerchant {
   extra?: Record<string, unknown>
 }
 
-/** The added merchants, from id 201 on. Only 201 (乔氏咖啡) gets a device (see the alarm seed). */
+/** The added merchants, from id 201 on. Only 201 (乔氏咖啡) gets a device, a smoke detector in alarm. */
 const NEW_MERCHANTS: NewMerchant[] = [
   // 东湖区 (0,1,2,): the administrator guanliyuan's own organisation.
   { realName: "Joe's Coffee 乔氏咖啡", orgId: 2, address: '东湖区东湖路218号' },
@@ -85,30 +77,25 @@ const NEW_MERCHANTS: NewMerchant[] = [
   { realName: '北岸加油站', orgId: 6, address: '北岸区环岛路88号' },
 ]
 
-export const FIRST_ADDED_MERCHANT = 201
+const FIRST_ADDED_MERCHANT = 201
 
 /** A merchant account of the seed. */
 function merchantAccount(id: number, m: NewMerchant): User {
-  return {
+  return newAccount({
     id,
     userName: id === FIRST_ADDED_MERCHANT ? 'joecoffee' : `sh${id}`,
     password: `Pw${id}abc`,
     realName: m.realName,
     orgId: m.orgId,
-    isAdmin: false,
-    isQygly: false,
-    guanLiQuYu: '',
-    guanLiQuYuParentIds: [],
-    yvJingYuanQuCount: 0,
     ...merchantFields(id, m.address),
     ...m.extra,
-  }
+  })
 }
 
 /** Fills the form fields the seeded merchants lack and adds the further merchants. */
 export function addMerchants(db: Db): void {
   for (const u of db.users) {
-    if (u.isAdmin || u.isQygly) continue
+    if (!isMerchant(u)) continue
     const derived = merchantFields(u.id, `${u.realName}所在地`)
     for (const k of MERCHANT_FIELDS) if (u[k] === undefined) u[k] = derived[k]
   }

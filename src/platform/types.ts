@@ -83,14 +83,29 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/**
+ * What a facility has open over the screen (dialogs, the picture previewer).
+ * The page stack closes them on the back key and when the page that opened them is left.
+ */
+export interface OpenOverlays {
+  /** How many are open. */
+  count(): number
+  /** Closes the newest one as its cancel would; false when none is open. */
+  closeTop(): boolean
+  /** Closes every one, newest first. */
+  closeAll(): void
+}
+
 export interface Ui {
   /** Resolves once the toast has appeared. */
   toast(options: ToastOptions): Promise<void>
   hideToast(): void
   showLoading(options: { title: string; mask?: boolean }): void
   hideLoading(): void
-  /** Resolves when the user closes the dialog. */
+  /** Resolves when the user closes the dialog; a dialog closed by `overlays` resolves as cancelled. */
   modal(options: ModalOptions): Promise<{ confirm: boolean }>
+  /** The dialogs open (toasts and the loading indicator are not among them). */
+  readonly overlays: OpenOverlays
 }
 
 export interface NetworkState {
@@ -187,9 +202,11 @@ export interface PreviewImageOptions {
   indicator?: boolean
 }
 
-/** Shows pictures full screen, one at a time. Resolves when the user closes it. */
+/** Shows pictures full screen, one at a time. Resolves when the user closes it, or `overlays` does. */
 export interface ImagePreviewer {
   preview(options: PreviewImageOptions): Promise<void>
+  /** The previews open. */
+  readonly overlays: OpenOverlays
 }
 
 /** A cloud file store: takes a local file under a name and hands back the stored file's id. */

@@ -17,6 +17,8 @@ export interface PageInstance {
   /** Resolves once the page's screen has mounted. */
   mounted: Promise<void>
   markMounted(): void
+  /** The view reports the end of the page's slide. */
+  markSlidIn(): void
 }
 
 export interface NavState {
@@ -24,24 +26,50 @@ export interface NavState {
   stack: PageInstance[]
   /** Tab pages created so far; they stay alive until a relaunch. */
   tabs: PageInstance[]
+  /** Whether a page is opening: from the call until it is in place, taps are not taken. */
+  opening: boolean
+  /** The pushed page sliding in over the page below, while it does, and the slide's milliseconds. */
+  sliding: { page: PageInstance; ms: number } | undefined
 }
+
+export interface NavigatorOptions {
+  /** Screens by page path, in place of the page rows' screens. */
+  screens?: ScreenTable
+  /** Milliseconds a pushed page takes to slide in, asked at each push; 0 (the default) shows it at once. */
+  slideMs?: number | (() => number)
+}
+
+/** How long past its duration a slide may take before the page counts as in place all the same. */
+const SLIDE_GRACE_MS = 200
 
 /**
  * The page stack: open, back, redirect, relaunch and switch tab, with the pages'
  * life-cycle hooks. Operations run one after the other in the order called.
+ *
+ * Opening a page takes from the call until the page is in place (its slide
+ * done); a page or redirect asked for meanwhile is dropped, so that a second
+ * tap never lands on the page that the first one opens. Dialogs, previews and
+ * pop-ups belong to the page on top when they open: the back key closes the
+ * newest before it pops anything, and leaving or covering a page closes them.
  */
 export class Navigator {
-  readonly state: NavState = shallowReactive({ stack: [], tabs: [] })
+  readonly state: NavState = shallowReactive({ stack: [], tabs: [], opening: false, sliding: undefined })
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private readonly rows: ReadonlyMap<string, PageRow>
   private readonly screens: ScreenTable
+  private readonly slideMs: () => number
+  /** The opening under way, if any. */
+  private opening: object | undefined
+  private idleWaiters: Array<() => void> = []
   readonly entryPage: string
   readonly tabBar: TabBarConfig
 
-  constructor(pages: PageSet, screens?: ScreenTable) {
+  constructor(pages: PageSet, options: NavigatorOptions = {}) {
     this.rows = new Map(pages.pages.map((r) => [r.path, r]))
-    this.screens = screens ?? Object.fromEntries(pages.pages.flatMap((r) => (r.screen ? [[r.path, r.screen]] : [])))
+    this.screens = options.screens ?? Object.fromEntries(pages.pages.flatMap((r) => (r.screen ? [[r.path, r.screen]] : [])))
+    const slide = options.slideMs ?? 0
+    this.slideMs = typeof slide === 'function' ? slide : () => slide
     this.entryPage = pages.entryPage
     this.tabBar = pages.tabBar
   }
@@ -85,13 +113,62 @@ export class Navigator {
     const mod = await t.loader()
     let markMounted!: () => void
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+    const ctx = new PageContext(this.nextId++, t.row, parseQuery(t.url))
     return {
-      ctx: new PageContext(this.nextId++, t.row, parseQuery(t.url)),
+      ctx,
       component: markRaw(mod.default),
       scrollTop: 0,
       mounted,
       markMounted,
+      markSlidIn: () => {
+        if (this.state.sliding?.page.ctx === ctx) this.endOpening()
+      },
     }
+  }
+
+  /**
+   * Starts an opening; undefined (with a diagnostic) when one is under way,
+   * and the navigation is then dropped.
+   */
+  private beginOpening(url: string): object | undefined {
+    if (this.opening) {
+      diag('a page is opening: navigation dropped', url)
+      return undefined
+    }
+    const token = {}
+    this.opening = token
+    this.state.opening = true
+    return token
+  }
+
+  /** Ends the opening under way (or only `token`'s, when given). */
+  private endOpening(token?: object): void {
+    if (!this.opening || (token && this.opening !== token)) return
+    this.opening = undefined
+    this.state.opening = false
+    this.state.sliding = undefined
+    for (const w of this.idleWaiters.splice(0)) w()
+  }
+
+  /** Resolves when no page is opening: a navigation then is not dropped unless another tap comes first. */
+  whenNoPageOpening(): Promise<void> {
+    return this.opening ? new Promise((resolve) => this.idleWaiters.push(resolve)) : Promise.resolve()
+  }
+
+  /** Ends the opening of the page sliding in, if one is: the stack changes under it. */
+  private endSlide(): void {
+    if (this.state.sliding) this.endOpening()
+  }
+
+  /**
+   * A page is left (closed, replaced or covered): the dialogs, previews and
+   * pop-ups it opened close. Dialogs and previews show over the page on top, so
+   * they are its own; one shown before any page (at start) is left alone.
+   */
+  private leave(page: PageInstance): void {
+    platform.ui.overlays.closeAll()
+    platform.imagePreviewer.overlays.closeAll()
+    page.ctx.closeOverlays()
   }
 
   private async start(page: PageInstance): Promise<void> {
@@ -101,37 +178,64 @@ export class Navigator {
   }
 
   private unloadPage(page: PageInstance): void {
+    this.leave(page)
     page.ctx.unload()
   }
 
-  /** Opens a page on top of the current one. */
+  /** Opens a page on top of the current one; it slides in over it. Dropped while a page is opening. */
   navigateTo(url: string): Promise<boolean> {
+    const token = this.beginOpening(url)
+    if (!token) return Promise.resolve(false)
     return this.enqueue(async () => {
-      const t = this.target(url)
-      if (!t) return false
-      if (t.row.isTabBar) {
-        diag('a tab page is shown by switchTab, not opened', t.row.path)
-        return false
+      let pushed: PageInstance | undefined
+      try {
+        const t = this.target(url)
+        if (!t) return false
+        if (t.row.isTabBar) {
+          diag('a tab page is shown by switchTab, not opened', t.row.path)
+          return false
+        }
+        const page = await this.create(t)
+        const below = this.top
+        if (below) {
+          this.leave(below)
+          below.ctx.fire('hide')
+        }
+        const ms = Math.max(0, this.slideMs())
+        if (ms > 0) {
+          // In the same change as the push, so that the page's first frame is the start of its slide.
+          this.state.sliding = { page, ms }
+          // The view reports the slide's end; should it not (no frames drawn), the page counts as in place all the same.
+          setTimeout(() => this.endOpening(token), ms + SLIDE_GRACE_MS)
+        }
+        this.state.stack = [...this.state.stack, page]
+        pushed = page
+        await this.start(page)
+        return true
+      } finally {
+        // A sliding page's opening ends with its slide.
+        if (!pushed || this.state.sliding?.page !== pushed) this.endOpening(token)
       }
-      const page = await this.create(t)
-      this.top?.ctx.fire('hide')
-      this.state.stack = [...this.state.stack, page]
-      await this.start(page)
-      return true
     })
   }
 
-  /** Replaces the current page. */
+  /** Replaces the current page, at once. Dropped while a page is opening. */
   redirectTo(url: string): Promise<boolean> {
+    const token = this.beginOpening(url)
+    if (!token) return Promise.resolve(false)
     return this.enqueue(async () => {
-      const t = this.target(url)
-      if (!t || t.row.isTabBar) return false
-      const page = await this.create(t)
-      const old = this.top
-      if (old) this.unloadPage(old)
-      this.state.stack = [...this.state.stack.slice(0, -1), page]
-      await this.start(page)
-      return true
+      try {
+        const t = this.target(url)
+        if (!t || t.row.isTabBar) return false
+        const page = await this.create(t)
+        const old = this.top
+        if (old) this.unloadPage(old)
+        this.state.stack = [...this.state.stack.slice(0, -1), page]
+        await this.start(page)
+        return true
+      } finally {
+        this.endOpening(token)
+      }
     })
   }
 
@@ -141,6 +245,8 @@ export class Navigator {
       const stack = this.state.stack
       const keep = Math.max(1, stack.length - Math.max(1, delta))
       if (keep >= stack.length) return false
+      // Back from a page still sliding in: it goes at once.
+      this.endSlide()
       for (const page of stack.slice(keep).reverse()) this.unloadPage(page)
       this.state.stack = stack.slice(0, keep)
       this.top?.ctx.fire('show')
@@ -162,7 +268,9 @@ export class Navigator {
       let tab = this.state.tabs.find((p) => p.ctx.path === t.row.path)
       const created = !tab
       if (!tab) tab = await this.create(t)
+      this.endSlide()
       for (const page of this.state.stack.filter((p) => !p.ctx.row.isTabBar).reverse()) this.unloadPage(page)
+      if (current) this.leave(current)
       if (current?.ctx.row.isTabBar) current.ctx.fire('hide')
       if (created) this.state.tabs = [...this.state.tabs, tab]
       this.state.stack = [tab]
@@ -178,6 +286,7 @@ export class Navigator {
       const t = this.target(url)
       if (!t) return false
       const page = await this.create(t)
+      this.endSlide()
       for (const p of [...this.state.stack].reverse()) if (!p.ctx.row.isTabBar) this.unloadPage(p)
       for (const p of this.state.tabs) this.unloadPage(p)
       this.state.tabs = t.row.isTabBar ? [page] : []
@@ -187,10 +296,16 @@ export class Navigator {
     })
   }
 
-  /** The phone's back key: pops the top page, except on pages that end the client. */
+  /**
+   * The phone's back key: closes the newest dialog, preview or pop-up of the
+   * page on top, where one is open, and does nothing more; otherwise pops the
+   * top page, except on pages that end the client.
+   */
   backKey(): void {
     const top = this.top
     if (!top) return
+    // Dialogs show above a preview, and both above the page's own pop-ups.
+    if (platform.ui.overlays.closeTop() || platform.imagePreviewer.overlays.closeTop() || top.ctx.closeTopOverlay()) return
     if (top.ctx.row.isQuit) platform.lifecycle.exit()
     else void this.navigateBack()
   }
@@ -221,3 +336,4 @@ export const redirectTo = (url: string) => navigator().redirectTo(url)
 export const navigateBack = (delta?: number) => navigator().navigateBack(delta)
 export const switchTab = (url: string) => navigator().switchTab(url)
 export const reLaunch = (url: string) => navigator().reLaunch(url)
+export const whenNoPageOpening = () => navigator().whenNoPageOpening()

@@ -1,5 +1,6 @@
-import { inject, markRaw, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, markRaw, onScopeDispose, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { diag } from '@/platform'
+import { OverlayList } from '@/platform/overlays'
 import type { PageRow } from './table'
 import type { PageQuery } from './url'
 
@@ -20,6 +21,8 @@ export class PageContext {
     reachBottom: [],
   }
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  /** The page's open pop-ups. */
+  private readonly overlays = new OverlayList()
   alive = true
 
   constructor(
@@ -77,7 +80,23 @@ export class PageContext {
     this.timers.delete(t)
   }
 
+  /** Registers a pop-up of the page that has opened; the returned function forgets it once it has closed. */
+  openOverlay(close: () => void): () => void {
+    return this.overlays.add(close)
+  }
+
+  /** Closes the newest open pop-up of the page; false when none is open. */
+  closeTopOverlay(): boolean {
+    return this.overlays.closeTop()
+  }
+
+  /** Closes every open pop-up of the page: the page is being left. */
+  closeOverlays(): void {
+    this.overlays.closeAll()
+  }
+
   unload(): void {
+    this.closeOverlays()
     this.fire('unload')
     this.alive = false
     for (const t of this.timers) clearTimeout(t)
@@ -91,6 +110,38 @@ export function usePage(): PageContext {
   const ctx = inject(PAGE_CONTEXT)
   if (!ctx) throw new Error('usePage() outside a page')
   return ctx
+}
+
+/**
+ * Makes a pop-up in a screen's template (a Vant pop-up, picker, action sheet or
+ * dialog) belong to its page while `isOpen` holds: the back key closes it before
+ * it pops anything, and leaving the page, or covering it with another, closes
+ * it. `close` closes it (for a boolean ref, setting it to false by default).
+ * Outside a page it does nothing.
+ */
+export function usePageOverlay(isOpen: Ref<boolean>, close?: () => void): void
+export function usePageOverlay(isOpen: () => unknown, close: () => void): void
+export function usePageOverlay(isOpen: Ref<boolean> | (() => unknown), close?: () => void): void {
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  if (!ctx) return
+  const shut = close ?? (() => void ((isOpen as Ref<boolean>).value = false))
+  let forget: (() => void) | undefined
+  const stop = watch(
+    () => Boolean(typeof isOpen === 'function' ? isOpen() : isOpen.value),
+    (open) => {
+      if (open && !forget) forget = ctx.openOverlay(shut)
+      else if (!open && forget) {
+        forget()
+        forget = undefined
+      }
+    },
+    // At once, so that a back key right after the opening finds it.
+    { immediate: true, flush: 'sync' },
+  )
+  onScopeDispose(() => {
+    stop()
+    forget?.()
+  })
 }
 
 function hook(name: HookName) {

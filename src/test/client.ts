@@ -13,13 +13,14 @@ export interface TestClient extends Client {
 
 /** Starts the whole client in the test's document, on the fake platform. */
 export async function mountClient(
-  options: FakeOptions & { startUrl?: string; screens?: ScreenTable; platform?: FakePlatform; launch?: () => void } = {},
+  options: FakeOptions & { startUrl?: string; screens?: ScreenTable; platform?: FakePlatform; launch?: () => void; slideMs?: number } = {},
 ): Promise<TestClient> {
   document.body.innerHTML = ''
   const root = document.createElement('div')
   document.body.appendChild(root)
   const platform = options.platform ?? createFakePlatform(options)
-  const client = startClient(root, { platform, startUrl: options.startUrl, screens: options.screens, launch: options.launch })
+  // Pages open without a slide unless a test asks for one.
+  const client = startClient(root, { platform, startUrl: options.startUrl, screens: options.screens, launch: options.launch, slideMs: options.slideMs ?? 0 })
   await client.ready
   await settle()
   return {

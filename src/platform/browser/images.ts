@@ -1,3 +1,4 @@
+import { OverlayList } from '../overlays'
 import type { ChooseImageOptions, ChooseImageResult, ChosenImage, FileStore, ImageChooser, ImagePreviewer } from '../types'
 
 /** Longest side of a compressed picture, in pixels, and its JPEG quality. */
@@ -67,10 +68,20 @@ export function createBrowserImageChooser(): ImageChooser {
 
 /** Vant's image preview, loaded when first used. */
 export function createBrowserImagePreviewer(): ImagePreviewer {
+  const overlays = new OverlayList()
   return {
+    overlays,
     async preview(options) {
-      const { showPreview } = await import('./imagePreview')
-      await showPreview(options)
+      // Open from the call on: a preview closed while its code still loads never shows.
+      let closed = false
+      let close: () => void = () => void (closed = true)
+      const forget = overlays.add(() => close())
+      try {
+        const { showPreview } = await import('./imagePreview')
+        if (!closed) await showPreview(options, (closeShown) => (close = closeShown))
+      } finally {
+        forget()
+      }
     },
   }
 }

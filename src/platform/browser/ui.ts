@@ -1,7 +1,8 @@
-import { allowMultipleToast, showDialog, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showDialog, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { ModalOptions, ToastOptions, Ui } from '../types'
+import { OverlayList } from '../overlays'
 
 /** Toasts, dialogs and the loading indicator through Vant's function-style controls. */
 export function createBrowserUi(): Ui {
@@ -9,8 +10,12 @@ export function createBrowserUi(): Ui {
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
+  const dialogs = new OverlayList()
+  /** Answers the dialog on the screen. */
+  let shownDialog: ((confirm: boolean) => void) | undefined
 
   return {
+    overlays: dialogs,
     toast(options: ToastOptions) {
       toast?.close()
       const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
@@ -49,19 +54,36 @@ export function createBrowserUi(): Ui {
       loading = undefined
     },
     modal(options: ModalOptions) {
-      return showDialog({
-        title: options.title,
-        message: options.content,
-        showCancelButton: options.showCancel ?? true,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#007aff',
-        allowHtml: false,
-        closeOnPopstate: false,
-      }).then(
-        () => ({ confirm: true }),
-        () => ({ confirm: false }),
-      )
+      // Vant shows one dialog at a time: a newer one takes the place of the one shown, which then counts as cancelled.
+      shownDialog?.(false)
+      return new Promise<{ confirm: boolean }>((resolve) => {
+        let answered = false
+        const answer = (confirm: boolean) => {
+          if (answered) return
+          answered = true
+          forget()
+          if (shownDialog === answer) shownDialog = undefined
+          resolve({ confirm })
+        }
+        const forget = dialogs.add(() => {
+          closeDialog()
+          answer(false)
+        })
+        shownDialog = answer
+        showDialog({
+          title: options.title,
+          message: options.content,
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: '#007aff',
+          allowHtml: false,
+          closeOnPopstate: false,
+        }).then(
+          () => answer(true),
+          () => answer(false),
+        )
+      })
     },
   }
 }

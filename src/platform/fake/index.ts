@@ -26,6 +26,7 @@ import type {
   Ui,
 } from '../types'
 import { createBrowserHttp } from '../browser/http'
+import { OverlayList } from '../overlays'
 
 /** Records what screens show, and answers dialogs as a test scripts them. */
 export interface FakeUi extends Ui {
@@ -36,9 +37,11 @@ export interface FakeUi extends Ui {
   loadingVisible: boolean
   /** Answers for the next dialogs, first in first out; a dialog without one is confirmed. */
   modalAnswers: boolean[]
-  /** Dialogs waiting for an answer when `holdModals` is set. */
+  /** Dialogs waiting for an answer when `holdModals` is set; a dialog answers once. */
   pendingModals: Array<(confirm: boolean) => void>
   holdModals: boolean
+  /** The held dialogs not answered yet; closing one answers it as cancelled. */
+  overlays: OverlayList
   lastToast(): ToastOptions | undefined
 }
 
@@ -56,8 +59,11 @@ export interface FakeImageChooser extends ImageChooser {
   results: Array<ChooseImageResult | { errMsg: string }>
 }
 
+/** Records the previews; each closes at once unless `holdPreviews` keeps it open until `overlays` closes it. */
 export interface FakeImagePreviewer extends ImagePreviewer {
   previews: PreviewImageOptions[]
+  holdPreviews: boolean
+  overlays: OverlayList
 }
 
 export interface FakeFileStore extends FileStore {
@@ -147,6 +153,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     modalAnswers: [],
     pendingModals: [],
     holdModals: false,
+    overlays: new OverlayList(),
     lastToast() {
       return this.toasts[this.toasts.length - 1]
     },
@@ -163,7 +170,19 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     modal(o) {
       ui.modals.push(o)
-      if (ui.holdModals) return new Promise((resolve) => ui.pendingModals.push((confirm) => resolve({ confirm })))
+      if (ui.holdModals) {
+        return new Promise((resolve) => {
+          let answered = false
+          const answer = (confirm: boolean) => {
+            if (answered) return
+            answered = true
+            forget()
+            resolve({ confirm })
+          }
+          const forget = ui.overlays.add(() => answer(false))
+          ui.pendingModals.push(answer)
+        })
+      }
       const answer = ui.modalAnswers.length ? ui.modalAnswers.shift()! : true
       return Promise.resolve({ confirm: answer })
     },
@@ -214,8 +233,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   }
   const imagePreviewer: FakeImagePreviewer = {
     previews: [],
+    holdPreviews: false,
+    overlays: new OverlayList(),
     async preview(o) {
       imagePreviewer.previews.push(o)
+      if (!imagePreviewer.holdPreviews) return
+      await new Promise<void>((resolve) => void imagePreviewer.overlays.add(resolve))
     },
   }
   const fileStore: FakeFileStore = {

@@ -1,31 +1,31 @@
-import type { EntityType } from './query'
-import { ALARM_FLAGS, PHOTO_FIELDS, lineOf, ownerOf, userPath, type AlarmEntry, type Db, type Device, type LineInfo, type User } from './data'
+import type { EntityType } from '../query'
+import { MERCHANT_FIELDS, type User } from './account'
+import { ownerOf, userPath, type Db } from './db'
+import { ALARM_FLAGS, PHOTO_FIELDS, TEXT_FLAGS, lineOf, reasonTextField, type AlarmEntry, type Device, type LineInfo } from './device'
+import { RECORD_FIELDS, type HandlingRecord } from './handling'
 
 /**
  * The platform's entities as the query language names them: `DeviceInfo`
  * with its merchant `cmsUser` and the joinable `mqttLineInfos` and
- * `mqttGaoJings`, over one stand-in's data.
+ * `mqttGaoJings`, and the handling record with its device `deviceInfo`,
+ * over one stand-in's data.
  */
 export interface Model {
   DeviceInfo: EntityType<Device>
   CmsUser: EntityType<User>
   MqttLineInfo: EntityType<LineInfo>
   MqttGaoJing: EntityType<AlarmEntry>
+  GaoJingChuLiJiLu: EntityType<HandlingRecord>
 }
 
 const DEVICE_FIELDS = [
   'id', 'pingTaiBianHao', 'productKey', 'deviceName', 'deviceType', 'deviceProp', 'deviceModel', 'eDingDianLiu',
   'simCardNum', 'translateDeviceNum', 'devicePosition', 'anZhuangRiQi', 'deviceUserName', 'deviceBeiZhu',
-  'jinDu', 'weiDu', 'leiBie', 'isGaoJing', ...ALARM_FLAGS,
-  'dianYaGaoJingContent', 'dianLiuGaoJingContent', 'wenDuGaoJingContent', 'sydlGaoJingContent', 'shuiYaGaoJingContent', 'shuiWeiGaoJingContent',
+  'jinDu', 'weiDu', 'leiBie', 'isGaoJing', ...ALARM_FLAGS, ...TEXT_FLAGS.map(reasonTextField),
   'bjLeiXing', 'bjTimeNew', 'bjTimeStamp', ...PHOTO_FIELDS,
 ] as const
 
-const USER_FIELDS = [
-  'id', 'userName', 'realName', 'orgId', 'parentId', 'parentIds', 'isAdmin', 'isQygly',
-  'shCode', 'shJinDu', 'shWeiDu', 'shDiZhi', 'shDanWeiXinZhi', 'shXiangFangDengJi', 'shGaoWeiDanWei',
-  'shXfdyZrrXingMing', 'shXfdyZrrDianHua', 'shXfaqZrrXingMing', 'shXfaqZrrDianHua', 'shSuoShuHangYe', 'shLeiBie', 'inWhitelist',
-] as const
+const USER_FIELDS = ['id', 'userName', 'realName', 'orgId', 'parentId', 'parentIds', 'isAdmin', 'isQygly', ...MERCHANT_FIELDS] as const
 
 export function platformModel(db: Db): Model {
   const model: Model = {
@@ -45,6 +45,11 @@ export function platformModel(db: Db): Model {
     },
     MqttLineInfo: { name: 'MqttLineInfo', fields: ['id', 'lineStatus', 'powerStatus', 'csq', 'updateTime'] },
     MqttGaoJing: { name: 'MqttGaoJing', fields: ['id', 'bjLeiXing', 'bjType', 'bjContent', 'bjTimeStamp', 'handleFinish'] },
+    GaoJingChuLiJiLu: {
+      name: 'GaoJingChuLiJiLu',
+      fields: RECORD_FIELDS,
+      refs: { deviceInfo: { type: () => model.DeviceInfo, get: (r) => db.devices.find((d) => d.id === r.deviceId) } },
+    },
   }
   return model
 }

@@ -1,4 +1,4 @@
-import type { StandIn } from '../standin'
+import type { StandIn } from './standin'
 
 /** Form fields in order; a name may repeat. */
 export type Pairs = Array<[string, string]>

@@ -52,7 +52,9 @@ export async function readFields(c: Context): Promise<Fields> {
   }
 }
 
-/** A whole number written in decimal digits, or undefined. */
-export function idOf(text: string | undefined): number | undefined {
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined
+/** A number field that may be left empty: null when empty, "bad" when it is no number. */
+export function numberOrNull(text: string | undefined): number | null | 'bad' {
+  if (text === undefined || text.trim() === '') return null
+  const n = Number(text)
+  return Number.isFinite(n) ? n : 'bad'
 }

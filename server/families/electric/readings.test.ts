@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { seed } from '../data'
-import { CHART_SERIES, FIXED_LATEST, categoryOf, latestReport, measure, todaysReports, type ReadingProfile } from './readings'
+import type { ReadingProfile } from '../../schema/readings'
+import { seed } from '../../seed'
+import { CHART_SERIES, categoryOf, latestReport, measure, todaysReports } from './readings'
+import { FIXED_LATEST } from './seedReadings'
 
 const NOON = new Date(2025, 5, 1, 12, 7, 30)
 const db = seed(NOON)

@@ -1,4 +1,6 @@
-import { ownerOf, userPath, type Db, type Device, type User } from './data'
+import type { User } from './account'
+import { ownerOf, userPath, type Db } from './db'
+import type { Device } from './device'
 
 /** A managed-area or organisation path the platform accepts: not empty, no quote, blank, "%" or "_". */
 export function isOrgPath(p: unknown): p is string {
@@ -41,4 +43,10 @@ export function deviceScope(db: Db, user: User | undefined, options: ScopeOption
     const owner = ownerOf(db, d)
     return owner !== undefined && inScope(owner)
   }
+}
+
+/** The devices of one family (`deviceProp`) that an account's counts cover. */
+export function familyDevices(db: Db, prop: string, user: User | undefined, options: ScopeOptions = {}): Device[] {
+  const inScope = deviceScope(db, user, options)
+  return db.devices.filter((d) => d.deviceProp === prop && inScope(d))
 }

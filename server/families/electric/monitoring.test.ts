@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../standin'
-import { FIXED_LATEST, REPORT_MINUTES } from '../seed/readings'
-import { platformCalls } from './testClient'
+import { createStandIn, type StandIn } from '../../standin'
+import { platformCalls } from '../../testClient'
+import { REPORT_MINUTES } from './readings'
+import { FIXED_LATEST } from './seedReadings'
 
 let s: StandIn
 beforeEach(() => {

@@ -1,0 +1,40 @@
+/** The seeded fire-water sensors: the hand-made ones in every state, those in alarm for the alarm center, and handled alarms. */
+import { handMade, type AlarmCenterSpec, type DeviceSpec, type HandledSpec } from '../../seed/devices'
+import { water, WATER_POINTS } from './definition'
+
+/** Every sensor gets a water-point category, by its sequence number. */
+const withPoint = <S extends { seq: number }>(s: S): S => ({ ...s, leiBie: WATER_POINTS[s.seq % WATER_POINTS.length] })
+
+/** The hand-made sensors, ids 39 to 44. */
+export function handMadeSensors(): DeviceSpec[] {
+  return handMade(water, 39, [
+    ['谷雨', 10, '星光超市消防泵房', 'normal'],
+    ['谷雨', 10, '星光超市屋顶水箱', 'shuiYaGaoJing'],
+    ['谷雨', 12, '南山五金店消火栓', 'offline'],
+    ['谷雨', 16, '南山幼儿园消防水池', 'shuiWeiGaoJing'],
+    ['谷雨', 14, '东湖茶楼喷淋', 'normal'],
+    ['谷雨', 13, '北岸物流仓库水池', 'normal'],
+  ]).map(withPoint)
+}
+
+const LOW_PRESSURE = { flag: 'shuiYaGaoJing', reason: { code: 5, kind: '水压报警', text: '水压 0.03MPa，低于下限 0.10MPa' } } as const
+const LOW_LEVEL = { flag: 'shuiWeiGaoJing', reason: { code: 6, kind: '水位报警', text: '水位 0.25m，低于下限 1.00m' } } as const
+
+/** Sensors in alarm, among the alarm center's devices 3001 on: merchants 15 and 17 lie in quyu's managed areas, 13 and 14 outside. */
+export function alarmingSensors(): AlarmCenterSpec[] {
+  const sensor = (id: number, userId: number, position: string, alarm: typeof LOW_PRESSURE | typeof LOW_LEVEL, when: AlarmCenterSpec['when']): AlarmCenterSpec =>
+    withPoint({ id, seq: id, family: water, vendor: '谷雨', userId, position, ...alarm, when })
+  return [
+    sensor(3004, 15, '东湖书店室内消火栓', LOW_PRESSURE, { daysAgo: 1, at: [11, 20] }),
+    sensor(3005, 17, '南山便利店消防水箱', LOW_LEVEL, { daysAgo: 3, at: [8, 15] }),
+    sensor(3008, 14, '东湖茶楼消防水池', LOW_LEVEL, { daysAgo: 2, at: [14, 0] }),
+    sensor(3009, 13, '北岸物流仓库消火栓', LOW_PRESSURE, { daysAgo: 4, at: [7, 50] }),
+  ]
+}
+
+export function handledSensorAlarms(): HandledSpec[] {
+  return [
+    { deviceId: 40, chuLiTime: '2025-09-20 06:30:00', by: 3, reasons: { shuiYaGaoJingContent: '水压 0.06MPa，低于下限 0.10MPa' } },
+    { deviceId: 42, chuLiTime: '2025-09-21 06:45:00', by: 3, reasons: { shuiWeiGaoJingContent: '水位 0.50m，低于下限 1.00m', shuiYaGaoJingContent: '水压 0.08MPa，低于下限 0.10MPa' } },
+  ]
+}

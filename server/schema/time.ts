@@ -1,0 +1,11 @@
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
+export function formatTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** "yyyy-MM-dd" in the server's local time. */
+export function formatDate(d: Date): string {
+  return formatTime(d).slice(0, 10)
+}
