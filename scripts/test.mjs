@@ -1,4 +1,5 @@
-// The whole test run: browser and font check, type check, unit and screen
+// The whole test run: browser and font check, type check, lint (layers and
+// import cycles included), unit and screen
 // tests, the build with its size report, and the browser tests.
 import { execSync, spawnSync } from 'node:child_process'
 import { standInSettings } from './ports.mjs'
@@ -35,6 +36,7 @@ function step(title, cmd, env = {}) {
 
 ensureBrowser()
 step('type check', 'npx vue-tsc --noEmit -p tsconfig.json')
+step('lint', 'npx eslint .')
 step('unit and screen tests', 'npx vitest run')
 // The browser tests run the built client against the stand-ins on loopback.
 step('build', 'npm run build', process.env.STANDIN_PORT_BASE ? standInSettings : {})
