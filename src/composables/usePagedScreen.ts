@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { platform } from '@/platform'
+import type { UserRights } from '@/domain/rights'
+import { diag, platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage, type PageQuery } from '@/runtime'
 import { createPagedList, NETWORK_FAILED, type PagedListState, type PageOf } from './pagedList'
 import { useQueryForm } from './queryForm'
@@ -11,10 +12,16 @@ import { useQueryForm } from './queryForm'
  */
 export type PullDownStop = 'after1000' | 'atOnce' | 'atAnswer'
 
-/** A screen whose scope comes from a rights answer of its own. */
+/**
+ * A screen whose scope comes from a rights answer of its own. The binding
+ * applies only the answer to its latest rights call, and shows "网络连接失败！"
+ * for a failed call or an answer without rights.
+ */
 export interface RightsGate {
-  /** Asks for the rights and applies them; resolves true when an answer was accepted. Shows its own failure. */
-  fetch(): Promise<boolean>
+  /** Asks for the rights: resolves with an accepted answer, rejects on a failed call or an answer that carries none. */
+  fetch(): Promise<UserRights>
+  /** Takes an accepted answer into the screen's scope. */
+  apply(rights: UserRights): void
   /**
    * "load": asked when the page loads, and again by a page-1 load while none
    * has been accepted (the alarm center); "everyShow": asked at every show,
@@ -93,16 +100,31 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
   const rights = options.rights
   let rightsAccepted = false
   let rightsCall: Promise<void> | undefined
+  /** Number of the latest rights call; the answers of earlier ones are dropped. */
+  let rightsAsked = 0
 
   const ready = () => listable && (!rights || rightsAccepted)
 
-  /** Asks for the rights; an accepted answer is followed by a page-1 load. */
+  /**
+   * Asks for the rights; an accepted answer is applied and followed by a
+   * page-1 load. A failure leaves the list as it was and, until a first answer
+   * has been accepted, without any list request (the scope would be empty).
+   */
   function askRights(gate: RightsGate): Promise<void> {
-    return gate.fetch().then((ok) => {
-      if (!ok || !page.alive) return
-      rightsAccepted = true
-      void list.reload()
-    })
+    const asked = ++rightsAsked
+    const current = () => asked === rightsAsked && page.alive
+    return gate.fetch().then(
+      (answer) => {
+        if (!current()) return
+        gate.apply(answer)
+        rightsAccepted = true
+        void list.reload()
+      },
+      (err) => {
+        diag('rights call failed', err)
+        if (current()) void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
+      },
+    )
   }
 
   /** A page-1 load; before the rights have arrived it waits for them (or, where every show asks, for the next show). */

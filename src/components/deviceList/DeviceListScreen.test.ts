@@ -64,10 +64,11 @@ describe('the list screen under further profiles', () => {
     expect(client.top().querySelector('.device-card .card-button')!.textContent!.trim()).toBe('参数')
   })
 
-  it('a failed rights call loads nothing', async () => {
+  it('a failed rights call shows "网络连接失败！" and loads nothing', async () => {
     standIn.script({ path: '/AppController/getUserInfo', mode: 'drop' })
     client = await mountClient({ storage: GUANLIYUAN, startUrl: 'pages/xiTongWeiHu/xtwh_sbgl', screens: { ...screens, 'pages/xiTongWeiHu/xtwh_sbgl': screenOf(adminList) } })
     await settle()
+    expect(client.platform.ui.toasts.map((t) => t.title)).toEqual(['网络连接失败！'])
     expect(standIn.requests('/AppController/sheBeiList')).toHaveLength(0)
     expect(client.top().querySelector('.van-empty')).not.toBeNull()
   })

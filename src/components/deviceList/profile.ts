@@ -80,9 +80,9 @@ export interface DeviceListProfile {
   /**
    * Where the scope's rights come from: "stored", copied from the login state
    * when the screen is created (the first page loads on load); "fetchedOnShow",
-   * asked for at every show, each accepted answer followed by a page-1 load.
-   * Until the first accepted answer a pull-down only stops its indicator and
-   * reaching the bottom loads nothing.
+   * asked for at every show, each accepted answer followed by a page-1 load;
+   * a failed rights call shows "网络连接失败！". Until the first accepted answer
+   * a pull-down only stops its indicator and reaching the bottom loads nothing.
    */
   rights: 'stored' | 'fetchedOnShow'
   searchFields: SearchField[]
