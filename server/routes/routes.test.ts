@@ -258,11 +258,11 @@ describe('trees', () => {
 
   it('organisation tree by rights', async () => {
     const org = async (body?: Pairs) => (await call('/AppController/buildOrgTree', body)).data
-    expect(names(await org([['userId', '2']]))).toEqual(['东湖区', '东湖街道'])
+    expect(names(await org([['userId', '2']]))).toEqual(['东湖区', '东湖街道', '东湖高新园区'])
     expect(names(await org([['userId', '3']]))).toEqual(['东湖街道', '南山街道'])
     const whole = await org()
     expect(whole).toHaveLength(1)
-    expect(names(whole)).toHaveLength(6)
+    expect(names(whole)).toHaveLength(7)
     expect(whole[0].children.map((n: any) => n.id)).toEqual([2, 4, 6])
   })
 })

@@ -2,7 +2,7 @@ import { controller, type Routes } from '../http/env'
 import { readFields, type Fields } from '../http/fields'
 import { isMerchant, type Org, type User } from '../schema/account'
 import { userById, type Db } from '../schema/db'
-import { isOrgPath, merchantScope } from '../schema/scope'
+import { childOrgs, merchantScope, rootOrgs, treeTops } from '../schema/scope'
 
 export interface TreeNode {
   id: number | string
@@ -20,9 +20,6 @@ function asker(db: Db, f: Fields): { user?: User; whole: boolean } {
   return { user: userById(db, text), whole: false }
 }
 
-const childrenOf = (db: Db, org: Org) => db.orgs.filter((o) => o.parentIds === `${org.parentIds}${o.id},` && o.id !== org.id)
-const roots = (db: Db) => db.orgs.filter((o) => !db.orgs.some((p) => p.id !== o.id && o.parentIds === `${p.parentIds}${o.id},`))
-
 /** `/AppController`: the merchant tree and the organisation tree. */
 const trees = controller()
 
@@ -33,26 +30,19 @@ trees.post('/buildShangHuTree', async (c) => {
   const merchants = db.users.filter((u) => isMerchant(u) && inScope(u))
   const build = (org: Org): TreeNode | undefined => {
     const children = [
-      ...childrenOf(db, org).map(build).filter((n): n is TreeNode => n !== undefined),
+      ...childOrgs(db, org).map(build).filter((n): n is TreeNode => n !== undefined),
       ...merchants.filter((m) => m.orgId === org.id).map((m) => ({ id: m.id, name: m.realName, children: [] })),
     ]
     return children.length === 0 ? undefined : { id: orgNodeId(org), name: org.name, children }
   }
-  return c.json({ userList: roots(db).map(build).filter((n): n is TreeNode => n !== undefined) })
+  return c.json({ userList: rootOrgs(db).map(build).filter((n): n is TreeNode => n !== undefined) })
 })
 
 trees.post('/buildOrgTree', async (c) => {
   const { db } = c.var
   const { user, whole } = asker(db, await readFields(c))
-  const build = (org: Org): TreeNode => ({ id: org.id, name: org.name, children: childrenOf(db, org).map(build) })
-  let tops: Org[]
-  if (whole || user?.userName === 'admin') tops = roots(db)
-  else if (!user) tops = []
-  else {
-    const own = db.orgs.find((o) => o.id === user.orgId)
-    const paths = user.isQygly ? user.guanLiQuYuParentIds.filter(isOrgPath) : own ? [own.parentIds] : []
-    tops = db.orgs.filter((o) => paths.includes(o.parentIds))
-  }
+  const build = (org: Org): TreeNode => ({ id: org.id, name: org.name, children: childOrgs(db, org).map(build) })
+  const tops = whole ? rootOrgs(db) : treeTops(db, user)
   return c.json(tops.map(build))
 })
 

@@ -1,4 +1,4 @@
-import type { User } from './account'
+import type { Org, User } from './account'
 import { ownerOf, userPath, type Db } from './db'
 import type { Device } from './device'
 
@@ -49,4 +49,27 @@ export function deviceScope(db: Db, user: User | undefined, options: ScopeOption
 export function familyDevices(db: Db, prop: string, user: User | undefined, options: ScopeOptions = {}): Device[] {
   const inScope = deviceScope(db, user, options)
   return db.devices.filter((d) => d.deviceProp === prop && inScope(d))
+}
+
+/** The organisations directly below `org`. */
+export function childOrgs(db: Db, org: Org): Org[] {
+  return db.orgs.filter((o) => o.id !== org.id && o.parentIds === `${org.parentIds}${o.id},`)
+}
+
+/** The organisations below no other. */
+export function rootOrgs(db: Db): Org[] {
+  return db.orgs.filter((o) => !db.orgs.some((p) => p.id !== o.id && o.parentIds === `${p.parentIds}${o.id},`))
+}
+
+/**
+ * Where an account's organisation trees begin: every root for the account
+ * named "admin", the managed areas for an area manager, the own organisation
+ * for anyone else; none for an unknown account.
+ */
+export function treeTops(db: Db, user: User | undefined): Org[] {
+  if (!user) return []
+  if (user.userName === 'admin') return rootOrgs(db)
+  const own = db.orgs.find((o) => o.id === user.orgId)
+  const paths = user.isQygly ? user.guanLiQuYuParentIds.filter(isOrgPath) : own ? [own.parentIds] : []
+  return db.orgs.filter((o) => paths.includes(o.parentIds))
 }

@@ -8,6 +8,8 @@ export const orgs: Org[] = [
   { id: 4, name: '南山区', parentIds: '0,1,4,' },
   { id: 5, name: '南山街道', parentIds: '0,1,4,5,' },
   { id: 6, name: '北岸区', parentIds: '0,1,6,' },
+  // No merchant belongs to it.
+  { id: 7, name: '东湖高新园区', parentIds: '0,1,2,7,' },
 ]
 
 function merchant(id: number, userName: string, password: string, realName: string, orgId: number, extra: Partial<User> = {}): User {
@@ -42,7 +44,8 @@ export function seedAccounts(): User[] {
     merchant(11, 'lianhua', 'Lianhua1', '莲花餐厅', 3, { shDiZhi: '东湖街道莲花路6号', shLeiBie: '公共聚集场所1' }),
     merchant(12, 'nanshan', 'Nanshan1', '南山五金店', 5, { shDiZhi: '南山街道建设路102号' }),
     merchant(13, 'beian', 'Beian123', '北岸物流仓库', 6),
-    merchant(14, 'donghu', 'Donghu12', '东湖茶楼', 2),
+    // On the white list: batch commands leave its breakers alone.
+    merchant(14, 'donghu', 'Donghu12', '东湖茶楼', 2, { inWhitelist: true }),
     merchant(15, 'shudian', 'Shudian1', '东湖书店', 3),
     merchant(16, 'youeryuan', 'Youer123', '南山幼儿园', 5, { shLeiBie: '幼儿园' }),
     merchant(17, 'bianlidian', 'Bianli12', '南山便利店', 5),
