@@ -62,7 +62,7 @@ export const pageTable = [
   page('pages/xiaoFangYongShui/sheBeiGuanLi/jianCe', '', []),
   page('pages/sheBeiGuanLi/jingQingChaKan', '', [], familyAlarms(electric)),
   page('pages/menu/xiTongWeiHu', '', [], () => import('@/pages/menu/xiTongWeiHu.vue')),
-  page('pages/xiTongWeiHu/xtwh_sbgl', '', ['pull']),
+  page('pages/xiTongWeiHu/xtwh_sbgl', '', ['pull'], familyList(electric, 'admin')),
   page('pages/xiTongWeiHu/xtwh_sbgl_water', '', ['pull']),
   page('pages/xiTongWeiHu/yanGan/xtwh_sbgl', '', ['pull']),
   page('pages/xiTongWeiHu/xtwh_shgl', '', ['pull'], boundScreen(merchantList, async () => ({ maintenance: true }))),

@@ -16,3 +16,16 @@ export interface SearchField {
 export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
+
+/** The longest position the administrators' cards show whole. */
+export const POSITION_SHOWN = 13
+
+/**
+ * The position on an administrators' card: nothing where it is null or
+ * missing, its first 13 characters followed by "..." where it is longer,
+ * else the whole text.
+ */
+export function cardPosition(value: unknown): string {
+  const chars = Array.from(shown(value))
+  return chars.length > POSITION_SHOWN ? `${chars.slice(0, POSITION_SHOWN).join('')}...` : chars.join('')
+}

@@ -1,10 +1,12 @@
 import { pageAddress } from '@/app/navigation'
 import type { CardButton } from '@/components/deviceList/profile'
 import { ELECTRIC_VENDORS, type DeviceInfo } from '@/domain/device'
-import { shown, type SearchField } from '@/domain/deviceListProfile'
+import { cardPosition, shown, type SearchField } from '@/domain/deviceListProfile'
 import type { StatusRule } from '@/domain/deviceStatus'
+import weiZhi from '@/static/img/jianCe/weizhi.svg'
 import { statusList, textOr, type StatusListDeclaration } from '../listProfile'
 import { breakerSwitch } from './breaker'
+import { parameterPageUrl } from './detail'
 import { ELECTRIC_PAGES as PAGES } from './pages'
 import { ELECTRIC_QUERY } from './query'
 
@@ -13,6 +15,7 @@ export const ELECTRIC_FALLBACK_TITLE = '电气火灾监测设备'
 /** The pages a card opens, with the device's id. */
 export const electricTargets = {
   detail: (id: unknown) => pageAddress(PAGES.detail, { deviceId: String(id), add: 'false' }),
+  editDetail: (id: unknown) => pageAddress(PAGES.editDetail, { deviceId: String(id), add: 'false' }),
   monitor: (id: unknown) => pageAddress(PAGES.monitor, { id: String(id) }),
   alarmPage: (id: unknown) => pageAddress(PAGES.alarms, { id: String(id) }),
   history: (id: unknown) => pageAddress('pages/history/history', { id: String(id) }),
@@ -64,7 +67,29 @@ function electricList(list: ListName, part: ListPart) {
   })
 }
 
-/** The four electrical-fire status lists. */
+/**
+ * The administrators' list: every monitor in the scope of the rights asked for
+ * at each show, whatever its state; it leads to the editable detail and the
+ * parameters and switches no breaker.
+ */
+const adminList = statusList({
+  page: PAGES.adminList,
+  title: '设备管理',
+  rights: 'fetchedOnShow',
+  query: { shape: ELECTRIC_QUERY.admin },
+  searchFields: TEXT_FIELDS,
+  popupHeight: '50%',
+  resultLine: false,
+  stopAtShortPage: true,
+  clearFormOn: { load: false, show: false },
+  status: { kind: 'byAlarm', alarmBars: false, quiet: 'byLineStrict', quietBars: false },
+  cardTitle: (d) => textOr(d.realName, ELECTRIC_FALLBACK_TITLE),
+  cardLines: (d) => [`设备编号:${shown(d.pingTaiBianHao)}`, { icon: weiZhi, text: cardPosition(d.devicePosition) }],
+  cardButtons: (d) => [{ text: '参数', target: parameterPageUrl(true, d), tone: 'primary' }],
+  detail: (d) => electricTargets.editDetail(d.id),
+})
+
+/** The four electrical-fire status lists and the administrators' list. */
 export const electricLists = {
   normal: electricList('normal', {
     page: PAGES.normal,
@@ -97,4 +122,5 @@ export const electricLists = {
     stopAtShortPage: false,
     clearFormOn: { load: true, show: false },
   }),
+  admin: adminList,
 }
