@@ -70,8 +70,8 @@ export const pageTable = [
   page('pages/history/chuLiHistory', '', [], boundScreen(handlingHistory, async () => ({ all: true }))),
   page('pages/menu/shuiMenu', '', ['pull']),
   page('pages/xiTongWeiHu/sbgl_index', '', [], () => import('@/pages/xiTongWeiHu/sbgl_index.vue')),
-  page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', []),
-  page('pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm', '', []),
+  page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/index.vue')),
+  page('pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm.vue')),
   page('pages/xiTongWeiHu/yanGan/sheBeiAnZhuang', '汉威烟感安装', []),
 ] as const
 
