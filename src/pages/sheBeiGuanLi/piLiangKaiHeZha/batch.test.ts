@@ -32,20 +32,19 @@ async function tap(el: HTMLElement) {
 
 // The tree picker, driven as the user does.
 const rows = () => [...client.top().querySelectorAll<HTMLElement>('.tree-row')]
-const row = (name: string) => rows().find((r) => r.textContent?.trim() === name)!
-const rowNames = () => rows().map((r) => r.textContent?.trim())
-const choose = (name: string) => tap(row(name).querySelector<HTMLElement>('input[type="checkbox"]')!)
+const rowNames = () => rows().map((r) => r.querySelector('.tree-name')!.textContent?.trim())
+const row = (name: string) => rows().find((r) => r.querySelector('.tree-name')!.textContent?.trim() === name)!
+const choose = (name: string) => tap(row(name).querySelector<HTMLElement>('.tree-check')!)
 const drill = (name: string) => tap(row(name))
 async function searchTree(text: string) {
   const input = client.top().querySelector<HTMLInputElement>('.tree-search input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
-  input.closest('form')!.dispatchEvent(new Event('submit'))
-  await settle()
+  await tap(client.top().querySelector<HTMLElement>('.search-action')!)
   await new Promise((r) => setTimeout(r, 350))
   await settle()
 }
-const confirmTree = () => tap(button('确认'))
+const confirmTree = () => tap(client.top().querySelector<HTMLElement>('.tree-confirm')!)
 
 /** The white-list page as drawn: each panel's title and its rows. */
 const groups = () =>
@@ -74,12 +73,16 @@ describe('the batch page', () => {
     await until(() => groups().length === 2)
     expect(standIn.requests(GROUPS).map((r) => r.form)).toEqual([{ ids: ['14', '10'] }])
 
-    // Back on the batch page the choice is kept; a new choice replaces the stored one.
+    // Back on the batch page the choice is kept; the next "确认" replaces the stored one and opens a fresh white-list page.
     await client.nav.navigateBack()
     await settle()
-    await searchTree('南山')
+    await searchTree('东湖书店')
+    expect(rowNames()).toEqual(['东湖书店'])
+    await choose('东湖书店')
     await confirmTree()
-    expect(client.platform.storage.get('piLiangArr')).toEqual([14, 10])
+    expect(client.platform.storage.get('piLiangArr')).toEqual([14, 10, 15])
+    await until(() => standIn.requests(GROUPS).length === 2)
+    expect(standIn.requests(GROUPS)[1].form).toEqual({ ids: ['14', '10', '15'] })
     expect(standIn.requests(TREE)).toHaveLength(1)
   })
 
