@@ -62,3 +62,15 @@ export async function until(check: () => boolean, timeout = 3000): Promise<void>
     await settle(1)
   }
 }
+
+/** A tap on an element, then the screen's answer to it. */
+export async function tap(el: HTMLElement): Promise<void> {
+  el.click()
+  await settle()
+}
+
+/** The page on top reaches its bottom (a list asks for its next page). */
+export async function reachBottom(client: TestClient): Promise<void> {
+  client.nav.top!.ctx.fire('reachBottom')
+  await settle()
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountClient, settle, until, type TestClient } from '@/test/client'
+import { mountClient, reachBottom, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { screens } from '@/app/pageTable'
 import { postForm } from '@/api/transport'
@@ -42,15 +42,7 @@ const toasts = () => client.platform.ui.toasts.map((t) => t.title)
 const popup = () => document.body.querySelector<HTMLElement>('.search-popup')!
 const at = () => `${client.nav.top!.ctx.path}?${new URLSearchParams(client.nav.top!.ctx.query)}`
 
-async function bottom() {
-  client.nav.top!.ctx.fire('reachBottom')
-  await settle()
-}
-
-async function tap(el: HTMLElement) {
-  el.click()
-  await settle()
-}
+const bottom = () => reachBottom(client)
 
 const button = (text: string, within: HTMLElement = client.top()) => [...within.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
 

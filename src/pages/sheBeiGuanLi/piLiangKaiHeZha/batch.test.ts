@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountClient, settle, until, type TestClient } from '@/test/client'
+import { mountClient, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { lineOf } from '../../../../server/schema/device'
 
@@ -25,10 +25,6 @@ const toasts = () => client.platform.ui.toasts.map((t) => t.title)
 const buttons = (within: HTMLElement = client.top()) => [...within.querySelectorAll<HTMLButtonElement>('button')]
 const button = (text: string, within?: HTMLElement) => buttons(within).find((b) => b.textContent?.trim() === text)!
 
-async function tap(el: HTMLElement) {
-  el.click()
-  await settle()
-}
 
 // The tree picker, driven as the user does.
 const rows = () => [...client.top().querySelectorAll<HTMLElement>('.tree-row')]
