@@ -45,7 +45,7 @@ function run(s: TreeState, steps: Step[]): void {
     else if (step[0] === 'search') s.search(step[1])
     else if (step[0] === 'results') s.showResults()
     else if (step[0] === 'all') s.showAll()
-    else s.openCrumb(step[1])
+    else if (step[0] === 'crumb') s.openCrumb(step[1])
   }
 }
 
