@@ -1,6 +1,8 @@
 import { settings } from '@/config/settings'
 import type { TreeNodeWithChildren } from './tree'
 
+export type { TreeNode } from './tree'
+
 /** A pick-list entry: `value` is handed back, `label` is shown. */
 export interface SelectOption {
   value: string
