@@ -4,14 +4,13 @@ import { asRecord } from '@/domain/answers'
 import {
   readExistingDeviceUpload,
   readNewDeviceUpload,
-  readTree,
   saveBody,
   type DeviceInfo,
   type DeviceSaveForm,
   type ExistingDeviceUpload,
   type NewDeviceUpload,
 } from '@/domain/device'
-import type { TreeNode } from '@/domain/dictionaries'
+import { normaliseTree, type TreeNodeWithChildren } from '@/domain/tree'
 import { Api } from './api'
 import { call, direct } from './call'
 import { uploadPicture, type ApiResponse } from './transport'
@@ -32,27 +31,27 @@ const CHECK_KEY = direct('form', '/AppController/checkKey')
  */
 
 /** The merchant tree for the logged-in user (form request with `userId`). */
-export async function merchantTree(userId: unknown): Promise<TreeNode[]> {
+export async function merchantTree(userId: unknown): Promise<TreeNodeWithChildren[]> {
   const res = await call(MERCHANT_TREE, { userId })
-  return readTree(asRecord(res.data).userList)
+  return normaliseTree(asRecord(res.data).userList)
 }
 
 /** The merchant tree as the fire-water and smoke-detector details ask for it: JSON, no body. */
-export async function merchantTreeWithoutBody(): Promise<TreeNode[]> {
+export async function merchantTreeWithoutBody(): Promise<TreeNodeWithChildren[]> {
   const res = await call(MERCHANT_TREE_WITHOUT_BODY, undefined)
-  return readTree(asRecord(res.data).userList)
+  return normaliseTree(asRecord(res.data).userList)
 }
 
 /** The organisation tree (form request with `userId`); the answer body is the list itself. */
-export async function orgTree(userId: unknown): Promise<TreeNode[]> {
+export async function orgTree(userId: unknown): Promise<TreeNodeWithChildren[]> {
   const res = await call(ORG_TREE, { userId })
-  return readTree(res.data)
+  return normaliseTree(res.data)
 }
 
 /** The organisation tree asked for without a body (JSON). */
-export async function orgTreeWithoutBody(): Promise<TreeNode[]> {
+export async function orgTreeWithoutBody(): Promise<TreeNodeWithChildren[]> {
   const res = await call(ORG_TREE_WITHOUT_BODY, undefined)
-  return readTree(res.data)
+  return normaliseTree(res.data)
 }
 
 /** What a record read gives: the record, or undefined when the server has none under that id. */

@@ -1,4 +1,3 @@
-import type { TreeNode } from './dictionaries'
 import { emptyMerchantForm, type MerchantForm } from './merchant'
 
 /** The vendors of electrical-fire monitors. */
@@ -250,12 +249,4 @@ export function readExistingDeviceUpload(body: unknown): ExistingDeviceUpload {
     fileUrl: text(d.fileUrl),
     fileIndex: d.fileIndex === undefined || d.fileIndex === null || !Number.isInteger(index) ? undefined : index,
   }
-}
-
-/** A tree from an answer: every node gets `id`, `name` and a `children` list (empty at a leaf). */
-export function readTree(value: unknown): TreeNode[] {
-  if (!Array.isArray(value)) return []
-  return value
-    .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
-    .map((n) => ({ ...n, id: n.id as number | string, name: text(n.name), children: readTree(n.children) }))
 }

@@ -1,17 +1,13 @@
 import { settings } from '@/config/settings'
+import type { TreeNodeWithChildren } from './tree'
+
+export type { TreeNode } from './tree'
 
 /** A pick-list entry: `value` is handed back, `label` is shown. */
 export interface SelectOption {
   value: string
   label: string
   children?: SelectOption[]
-}
-
-/** A node of the merchant, organisation and batch-switching trees. */
-export interface TreeNode {
-  id: number | string
-  name: string
-  children: TreeNode[]
 }
 
 function flat(...labels: string[]): SelectOption[] {
@@ -23,7 +19,7 @@ function cascade(entries: Array<[string, string[]]>): SelectOption[] {
 }
 
 /** A two-level tree numbered from 1, each parent before its children. */
-function tree(entries: Array<[string, string[]]>): TreeNode[] {
+function tree(entries: Array<[string, string[]]>): TreeNodeWithChildren[] {
   let id = 1
   return entries.map(([name, children]) => ({
     id: id++,

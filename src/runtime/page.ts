@@ -112,6 +112,11 @@ export function usePage(): PageContext {
   return ctx
 }
 
+/** The page a component is drawn in; undefined for a component mounted on its own. */
+export function usePageIfAny(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}
+
 /**
  * Makes a pop-up in a screen's template (a Vant pop-up, picker, action sheet or
  * dialog) belong to its page while `isOpen` holds: the back key closes it before
@@ -122,7 +127,7 @@ export function usePage(): PageContext {
 export function usePageOverlay(isOpen: Ref<boolean>, close?: () => void): void
 export function usePageOverlay(isOpen: () => unknown, close: () => void): void
 export function usePageOverlay(isOpen: Ref<boolean> | (() => unknown), close?: () => void): void {
-  const ctx = inject(PAGE_CONTEXT, undefined)
+  const ctx = usePageIfAny()
   if (!ctx) return
   const shut = close ?? (() => void ((isOpen as Ref<boolean>).value = false))
   let forget: (() => void) | undefined
