@@ -1,6 +1,6 @@
 import { asRecord } from '@/domain/answers'
 import { readWhiteList, BATCH_COMMANDS, type BatchCommand, type WhiteListGroup } from '@/domain/batch'
-import { normaliseBatchTree } from '@/domain/tree'
+import { normaliseBatchTree, type TreeNode } from '@/domain/tree'
 import { Api, type ApiResponse } from './api'
 
 /**
@@ -10,7 +10,7 @@ import { Api, type ApiResponse } from './api'
  */
 
 /** The batch tree of the user's organisations and merchants (the answer's `orgTree`); none for an answer without one. */
-export async function batchOrgTree(userId: unknown): Promise<ReturnType<typeof normaliseBatchTree>> {
+export async function batchOrgTree(userId: unknown): Promise<TreeNode[]> {
   const res = await Api.getPlkhzData({ userId })
   return normaliseBatchTree(asRecord(res.data).orgTree)
 }
