@@ -1,5 +1,6 @@
 import type {
   AddressParts,
+  CodeScanner,
   Coordinates,
   LocationFailure,
   LocationService,
@@ -14,6 +15,9 @@ import type {
   InstallFailure,
   InstallOptions,
   PreviewImageOptions,
+  ScanFailureReason,
+  ScanOptions,
+  ScanResult,
   Updater,
   CredentialStore,
   KeyValueStorage,
@@ -101,6 +105,21 @@ export interface FakeLocation extends LocationService {
   geocoded: Coordinates[]
 }
 
+/**
+ * A scripted code scanner: each scan answers with the next queued code or
+ * failure, and with nothing queued it is cancelled, at once, or (with
+ * `holdScans`) when `overlays` closes it. A scan started while one is held
+ * cancels that one, as on the phone.
+ */
+export interface FakeScanner extends CodeScanner {
+  /** The options of each scan, in order. */
+  calls: Array<ScanOptions | undefined>
+  queue(result: ScanResult): void
+  queueFailure(reason: ScanFailureReason): void
+  holdScans: boolean
+  overlays: OverlayList
+}
+
 export interface FakePlatform extends Platform {
   storage: KeyValueStorage & { dump(): Record<string, unknown> }
   credentials: CredentialStore & { values: Map<string, string> }
@@ -112,6 +131,7 @@ export interface FakePlatform extends Platform {
   fileStore: FakeFileStore
   updater: FakeUpdater
   location: FakeLocation
+  scanner: FakeScanner
   notificationsEnabled: boolean
   openedSettings: NotificationSettingsTarget[]
 }
@@ -297,6 +317,32 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
   }
 
+  const scanAnswers: Array<ScanResult | { reason: ScanFailureReason }> = []
+  let cancelHeld: (() => void) | undefined
+  const scanner: FakeScanner = {
+    calls: [],
+    holdScans: false,
+    overlays: new OverlayList(),
+    queue: (result) => void scanAnswers.push({ ...result }),
+    queueFailure: (reason) => void scanAnswers.push({ reason }),
+    scan(o) {
+      scanner.calls.push(o && { ...o, kinds: o.kinds && [...o.kinds] })
+      cancelHeld?.()
+      const next = scanAnswers.shift()
+      if (next) return 'reason' in next ? Promise.reject(next) : Promise.resolve(next)
+      if (!scanner.holdScans) return Promise.reject({ reason: 'cancelled' })
+      return new Promise((_resolve, reject) => {
+        const cancel = () => {
+          forget()
+          if (cancelHeld === cancel) cancelHeld = undefined
+          reject({ reason: 'cancelled' })
+        }
+        const forget = scanner.overlays.add(cancel)
+        cancelHeld = cancel
+      })
+    },
+  }
+
   const fake: FakePlatform = {
     storage,
     credentials,
@@ -325,6 +371,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     fileStore,
     updater,
     location,
+    scanner,
   }
   return fake
 }
