@@ -7,6 +7,7 @@ import { createBrowserUi } from './ui'
 import { createBrowserFileStore, createBrowserImageChooser, createBrowserImagePreviewer } from './images'
 import { createBrowserUpdater } from './updater'
 import { createBrowserLocation } from './location'
+import { createBrowserScanner } from './scanner'
 import { APP_ID } from './packageFormat'
 import { settings } from '@/config/settings'
 
@@ -32,5 +33,6 @@ export function createBrowserPlatform(): Platform {
       geocoderUrl: settings.geocoderUrl,
       geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
     }),
+    scanner: createBrowserScanner(),
   }
 }
