@@ -1,4 +1,14 @@
-import './cameraView.css'
+// The view brings its own styles, so it shows right however its code was loaded.
+import styles from './cameraView.css?inline'
+
+let styled = false
+function addStyles(): void {
+  if (styled) return
+  styled = true
+  const style = document.createElement('style')
+  style.textContent = styles
+  document.head.appendChild(style)
+}
 
 /** The full-screen camera view of a running scan. */
 export interface CameraView {
@@ -11,6 +21,7 @@ export interface CameraView {
 
 /** Puts the camera view over the page: the picture, a framing box, the hint and "取消", which calls `onCancel`. */
 export function showCameraView(options: { hint: string; onCancel: () => void }): CameraView {
+  addStyles()
   const root = document.createElement('div')
   root.className = 'code-scan-view'
   const video = document.createElement('video')
