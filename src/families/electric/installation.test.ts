@@ -4,14 +4,6 @@ import { validateForm } from '@/domain/form'
 import { installationSave, newInstallationForm, slotsFromUploads, type InstallationForm } from '@/domain/installation'
 import { ELECTRIC_INSTALL_FIELDS, electricInstallation } from './installation'
 
-const ORDER = [
-  'pingTaiBianHao', 'sheBeiId', 'eDingDianLiu',
-  'fileName', 'filePath', 'fileUrl', 'fileName2', 'filePath2', 'fileUrl2', 'fileName3', 'filePath3', 'fileUrl3', 'fileName4', 'filePath4', 'fileUrl4',
-  'productKey', 'deviceName', 'simCardNum', 'translateDeviceNum', 'deviceType', 'deviceProp', 'anZhuangRiQi', 'devicePosition', 'deviceUserName',
-  'deviceBeiZhu', 'deviceModel', 'jingDu', 'weiDu', 'newUser', 'userId',
-  'userName', 'realName', 'shDanWeiXinZhi', 'shXiangFangDengJi', 'shGaoWeiDanWei', 'shXfdyZrrXingMing', 'shXfdyZrrDianHua',
-  'shXfaqZrrXingMing', 'shXfaqZrrDianHua', 'shSuoShuHangYe', 'shLeiBie', 'orgId', 'orgName',
-]
 
 /** A form as a 佳岚 scan, two photos and an existing merchant leave it. */
 function filled(over: Partial<InstallationForm> = {}): InstallationForm {
@@ -43,25 +35,23 @@ function filled(over: Partial<InstallationForm> = {}): InstallationForm {
 describe('the installation save', () => {
   it('sends the 43 fields in order: an empty sheBeiId, slots 3 and 4 empty, the empty new-merchant block with false', () => {
     const body = saveBody(installationSave(filled()))
-    expect(Object.keys(body)).toEqual(ORDER)
-    expect(body).toMatchObject({
-      sheBeiId: '',
-      eDingDianLiu: 63,
-      fileUrl: '/upload/photos/p1.jpg',
-      fileName2: 'p2.jpg',
-      fileName3: '',
-      filePath3: '',
-      fileUrl4: '',
-      deviceProp: '电气火灾监测',
-      deviceUserName: '东湖区管理员',
-      newUser: 'no',
-      userId: 10,
-      userName: '',
-      realName: '',
-      shGaoWeiDanWei: false,
-      orgId: '',
-      orgName: '',
-    })
+    expect(Object.entries(body)).toEqual([
+      ['pingTaiBianHao', 'J20260001234'], ['sheBeiId', ''], ['eDingDianLiu', 63],
+      ['fileName', 'p1.jpg'], ['filePath', '/data/p1.jpg'], ['fileUrl', '/upload/photos/p1.jpg'],
+      ['fileName2', 'p2.jpg'], ['filePath2', '/data/p2.jpg'], ['fileUrl2', '/upload/photos/p2.jpg'],
+      ['fileName3', ''], ['filePath3', ''], ['fileUrl3', ''],
+      ['fileName4', ''], ['filePath4', ''], ['fileUrl4', ''],
+      ['productKey', 'a1JiaLan7Kp'], ['deviceName', 'J20260001234'], ['simCardNum', ''],
+      ['translateDeviceNum', 'J20260001234'], ['deviceType', '佳岚'], ['deviceProp', '电气火灾监测'],
+      ['anZhuangRiQi', '2026-03-07'], ['devicePosition', '一楼配电间'], ['deviceUserName', '东湖区管理员'],
+      ['deviceBeiZhu', 'J20260001234'], ['deviceModel', '1P'], ['jingDu', 114.315712],
+      ['weiDu', 30.5776], ['newUser', 'no'], ['userId', 10],
+      ['userName', ''], ['realName', ''], ['shDanWeiXinZhi', ''],
+      ['shXiangFangDengJi', ''], ['shGaoWeiDanWei', false], ['shXfdyZrrXingMing', ''],
+      ['shXfdyZrrDianHua', ''], ['shXfaqZrrXingMing', ''], ['shXfaqZrrDianHua', ''],
+      ['shSuoShuHangYe', ''], ['shLeiBie', ''], ['orgId', ''],
+      ['orgName', ''],
+    ])
   })
 
   it('sends the chosen merchant together with a new merchant after a switch to "绑定新商户"', () => {
