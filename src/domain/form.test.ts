@@ -42,6 +42,12 @@ describe('field rules', () => {
     expect(validateField(FIELDS, { devicePosition: value }, 'devicePosition')).toBe(message)
   })
 
+  it('a rule with a condition holds only while the condition does', () => {
+    const fields: FormField[] = [{ key: 'simCardNum', label: '物联网卡号', kind: 'text', required: { message: '请输入物联网卡号', when: (f) => f.deviceType === '乐鸟' } }]
+    expect(validateField(fields, { deviceType: '乐鸟' }, 'simCardNum')).toBe('请输入物联网卡号')
+    expect(validateField(fields, { deviceType: '佳岚' }, 'simCardNum')).toBe('')
+  })
+
   it('a hidden row, a row without a rule and an unknown row pass', () => {
     expect(validateField(FIELDS, { newUser: 'no' }, 'realName')).toBe('')
     expect(validateField(FIELDS, {}, 'simCardNum')).toBe('')
