@@ -1,7 +1,7 @@
 // A camera for browser tests: Chromium's fake capture device plays a video
 // made here from a picture of a code, so a scan in the client runs the real
 // camera and decoding path.
-import { test as base, type Browser, type Page } from '@playwright/test'
+import { test as base, type Browser, type BrowserContextOptions, type Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { drawCode, type CodePicture } from '../src/test/codeImage'
 
@@ -22,6 +22,8 @@ export function writeCameraVideo(file: string, picture: CodePicture): void {
 export interface CameraOptions {
   /** Whether the client may use the camera (true when not given); refused, `getUserMedia` rejects with NotAllowedError. */
   allowed?: boolean
+  /** More settings of the browser context, e.g. a `geolocation` with `permissions: ['geolocation']`; permissions add to the project's. */
+  context?: BrowserContextOptions
 }
 
 export interface CameraFixtures {
@@ -49,16 +51,20 @@ export const test = base.extend<CameraFixtures>({
         ],
       })
       browsers.push(browser)
-      const { viewport, isMobile, hasTouch, locale, baseURL, userAgent, deviceScaleFactor } = testInfo.project.use
+      // The project's phone settings and permissions, with the camera's.
+      const { viewport, screen, isMobile, hasTouch, locale, timezoneId, baseURL, userAgent, deviceScaleFactor, permissions } = testInfo.project.use
       const context = await browser.newContext({
         viewport,
+        screen,
         isMobile,
         hasTouch,
         locale,
+        timezoneId,
         baseURL,
         userAgent,
         deviceScaleFactor,
-        permissions: allowed ? ['camera'] : [],
+        ...options.context,
+        permissions: [...(permissions ?? []), ...(options.context?.permissions ?? []), ...(allowed ? ['camera'] : [])],
       })
       return context.newPage()
     })

@@ -2,14 +2,15 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { ports } from '../scripts/ports.mjs'
 import { expect, test } from './camera'
-import { accounts, login, pageInPlace, requests, resetStandIn, top } from './support'
+import { accounts, login, openElectricMenu, pageInPlace, requests, resetStandIn, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
-// The client's own scan code, as the first scan loads it from the build: these
-// tests run it through its built file, which the client exposes nothing else for.
+// The client's own scan code, as the first scan loads it from the build: the
+// tests of the kinds and failures run it through its built file (the client
+// exposes nothing else for it); the installation's tests scan through its screen.
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
 const scanSessionFile = manifest['src/platform/browser/scanSession.ts'].file
 
@@ -38,23 +39,6 @@ function recordRequests(page: Page): string[] {
   page.on('request', (r) => void urls.push(r.url()))
   return urls
 }
-
-test('an administrator’s camera shows a QR code: the client’s scanner reads it, loading its code and WebAssembly from the client at the first scan', async ({
-  pageWithCamera,
-}) => {
-  const page = await pageWithCamera({ qrCode: 'J12345678901' })
-  const urls = recordRequests(page)
-  await login(page, accounts.admin)
-  expect(urls.filter((u) => scanFiles.test(u))).toEqual([])
-
-  expect(await scanInClient(page, ['qrCode', 'barCode'])).toEqual({ code: { text: 'J12345678901', type: 'QR_CODE' } })
-  await expect(page.locator('.code-scan-view')).toHaveCount(0)
-  const wasm = urls.filter((u) => u.endsWith('.wasm'))
-  expect(wasm).toHaveLength(1)
-  expect(new URL(wasm[0]).origin).toBe(`http://127.0.0.1:${ports.client}`)
-  // Nothing leaves the client's origin and the stand-ins.
-  expect(urls.filter((u) => /^https?:/.test(u) && !ownOrigins.includes(new URL(u).origin))).toEqual([])
-})
 
 test('a Code 128 bar code is read as CODE_128 when bar codes are accepted', async ({ pageWithCamera }) => {
   const page = await pageWithCamera({ code128: '580123456789' })
@@ -85,26 +69,64 @@ test('a refused camera ends the scan as denied, and the view goes', async ({ pag
   await expect(page.locator('.code-scan-view')).toHaveCount(0)
 })
 
-// Runs once the installation page is built: its scan area drives `platform.scanner`.
-test.fixme('the installation page scans a 佳岚 code from the camera and checks its binding; the back key cancels a scan and keeps the page', async ({
+const INSTALL = 'pages/sheBeiAnZhuang/sheBeiAnZhuang'
+
+/** Logs in as admin and opens the installation from the electrical-fire menu's "新增". */
+async function openInstallation(page: Page): Promise<void> {
+  await login(page, accounts.admin)
+  await openElectricMenu(page)
+  await pageInPlace(page)
+  await top(page).locator('.van-nav-bar').getByText('新增').click()
+  await expect(page.locator(`.page-host[data-page="${INSTALL}"]`)).toBeVisible()
+  await pageInPlace(page)
+}
+
+/** The phone stands in the stand-in geocoder's demo city, so the installation's position needs no dialog. */
+const inTown = { context: { geolocation: { longitude: 114.35, latitude: 30.55 }, permissions: ['geolocation'] } }
+const field = (page: Page, key: string) => top(page).locator(`[data-field="${key}"] input`)
+
+test('an administrator’s installation scans a 佳岚 QR code from the camera: the binding test goes out and the device fields fill; the scanner’s code and WebAssembly load from the client at that first scan', async ({
   pageWithCamera,
 }) => {
-  const page = await pageWithCamera({ qrCode: 'J12345678901' })
-  await login(page, accounts.admin)
-  await top(page).getByText('智慧用电隐患预警').click()
-  await pageInPlace(page)
-  await top(page).getByText('新增').click()
-  await expect(page.locator('.page-host[data-page="pages/sheBeiAnZhuang/sheBeiAnZhuang"]')).toBeVisible()
-  await pageInPlace(page)
+  const page = await pageWithCamera({ qrCode: 'J12345678901' }, inTown)
+  const urls = recordRequests(page)
+  await openInstallation(page)
+  expect(urls.filter((u) => scanFiles.test(u))).toEqual([])
 
   await top(page).getByText('扫描设备二维码/一维码').click()
-  await expect.poll(async () => (await requests('/AppController/checkKey')).map((r) => r.form)).toEqual([{ productKey: 'J12345678901', deviceType: '佳岚' }])
+  await expect(field(page, 'pingTaiBianHao')).toHaveValue('J12345678901')
+  await expect(field(page, 'deviceType')).toHaveValue('佳岚')
   await expect(page.locator('.code-scan-view')).toHaveCount(0)
-  await expect(top(page).getByText('J12345678901').first()).toBeVisible()
+  expect((await requests('/AppController/checkKey')).map((r) => r.form)).toEqual([{ productKey: 'J12345678901', deviceType: '佳岚' }])
+  const wasm = urls.filter((u) => u.endsWith('.wasm'))
+  expect(wasm).toHaveLength(1)
+  expect(new URL(wasm[0]).origin).toBe(`http://127.0.0.1:${ports.client}`)
+  // Nothing leaves the client's origin and the stand-ins.
+  expect(urls.filter((u) => /^https?:/.test(u) && !ownOrigins.includes(new URL(u).origin))).toEqual([])
+})
 
+test('on the installation the back key and "取消" end a scan without a code: the page stays as it was and nothing is sent', async ({
+  pageWithCamera,
+}) => {
+  const page = await pageWithCamera('blank', inTown)
+  await openInstallation(page)
+  const view = page.locator('.code-scan-view')
+  for (const end of [() => page.goBack(), () => view.getByRole('button', { name: '取消' }).click()]) {
+    await top(page).getByText('扫描设备二维码/一维码').click()
+    await expect(view.locator('video')).toHaveJSProperty('readyState', 4)
+    await end()
+    await expect(view).toHaveCount(0)
+    await expect(page.locator(`.page-host[data-page="${INSTALL}"]`)).toBeVisible()
+  }
+  await expect(field(page, 'pingTaiBianHao')).toHaveValue('')
+  expect(await requests('/AppController/checkKey')).toEqual([])
+})
+
+test('on the installation a refused camera ends the scan and changes nothing', async ({ pageWithCamera }) => {
+  const page = await pageWithCamera({ qrCode: 'J12345678901' }, { ...inTown, allowed: false })
+  await openInstallation(page)
   await top(page).getByText('扫描设备二维码/一维码').click()
-  await expect(page.locator('.code-scan-view')).toBeVisible()
-  await page.goBack()
   await expect(page.locator('.code-scan-view')).toHaveCount(0)
-  await expect(page.locator('.page-host[data-page="pages/sheBeiAnZhuang/sheBeiAnZhuang"]')).toBeVisible()
+  await expect(field(page, 'pingTaiBianHao')).toHaveValue('')
+  expect(await requests('/AppController/checkKey')).toEqual([])
 })
