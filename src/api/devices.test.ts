@@ -113,7 +113,7 @@ describe('photo uploads', () => {
 
   it('reads the slot an existing device photo went to', async () => {
     answer('/AppDeviceController/uploadPhoto', { success: true, fileUrl: '/u/b.jpg', fileName: 'b.jpg', fileIndex: 2 })
-    expect(await calls.uploadDevicePhoto(PICTURE, 7)).toEqual({ form: 'existingDevice', stored: true, fileUrl: '/u/b.jpg', fileName: 'b.jpg', fileIndex: 2 })
+    expect(await calls.uploadDevicePhoto(PICTURE, 7)).toEqual({ form: 'existingDevice', stored: true, fileUrl: '/u/b.jpg', fileName: 'b.jpg', fileIndex: 2, message: '' })
     const form = await seen[0].formData()
     expect(form.get('deviceId')).toBe('7')
     expect(form.get('uploadFile')).toBeInstanceOf(File)
