@@ -44,3 +44,11 @@ export function familyAlarms(family: FamilyLoader): ScreenLoader {
     async () => ({ ...part((await family()).alarms, 'alarm page') }),
   )
 }
+
+/** The shared installation screen running a family's installation. */
+export function familyInstallation(family: FamilyLoader): ScreenLoader {
+  return boundScreen(
+    () => import('@/components/installation/InstallationScreen.vue'),
+    async () => ({ installation: part((await family()).installation, 'installation') }),
+  )
+}

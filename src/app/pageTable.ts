@@ -1,7 +1,7 @@
 import type { ScreenTable } from '@/runtime/navigator'
 import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
 import { boundScreen } from './boundScreen'
-import { familyAlarms, familyDetail, familyList, familyMenu, type FamilyLoader } from './familyScreens'
+import { familyAlarms, familyDetail, familyInstallation, familyList, familyMenu, type FamilyLoader } from './familyScreens'
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
 const handlingHistory = () => import('@/components/HandlingHistory.vue')
@@ -27,7 +27,7 @@ export const pageTable = [
   page('pages/jingQingChaKan/jingQingChaKan', '警情查看', ['pull', 'quit', 'tab'], () => import('@/pages/jingQingChaKan/jingQingChaKan.vue')),
   page('pages/detail/detail', '详情', []),
   page('pages/audited/audited', '已审核标签查看', []),
-  page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', []),
+  page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', [], familyInstallation(electric)),
   page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', []),
   page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', []),
   page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),

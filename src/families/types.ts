@@ -1,6 +1,7 @@
 import type { DetailDeclaration } from '@/components/deviceDetail/detail'
 import type { DeviceListProfile } from '@/components/deviceList/profile'
 import type { MenuDeclaration } from '@/components/familyMenu/menu'
+import type { InstallationDeclaration } from '@/composables/useInstallation'
 
 /** A family's per-device alarm page: its title and the family's open-alarm condition. */
 export interface DeviceAlarmPage {
@@ -10,12 +11,14 @@ export interface DeviceAlarmPage {
 
 /**
  * What a device family declares for the shared screens: its status lists
- * (profiles made by `statusList`), its menu, its record's detail and its
- * per-device alarm page. The page table binds each to its page.
+ * (profiles made by `statusList`), its menu, its record's detail, its
+ * per-device alarm page and its installation. The page table binds each to
+ * its page.
  */
 export interface Family {
   lists: Readonly<Record<string, DeviceListProfile>>
   menu?: MenuDeclaration
   detail?: DetailDeclaration
   alarms?: DeviceAlarmPage
+  installation?: InstallationDeclaration
 }

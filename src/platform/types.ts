@@ -270,6 +270,41 @@ export interface LocationService {
   reverseGeocode(at: Coordinates): Promise<AddressParts>
 }
 
+/** What the code scanner reads: QR codes, or the one-dimensional bar codes (Code 128, EAN, …). */
+export type CodeKind = 'qrCode' | 'barCode'
+
+export interface ScanOptions {
+  /** The kinds of code accepted; both when not given (or empty). The scanner always reads from the camera. */
+  kinds?: CodeKind[]
+}
+
+export interface ScanResult {
+  /** The code's text. */
+  text: string
+  /** The code's type: "QR_CODE", "CODE_128", "EAN_13", "EAN_8", "CODE_39", "CODE_93", "ITF", "UPC_A", "UPC_E", "CODABAR", … */
+  type: string
+}
+
+/** Why a scan ended without a code: the user cancelled it, refused the camera, the phone has none, or anything else. */
+export type ScanFailureReason = 'cancelled' | 'denied' | 'no-camera' | 'failed'
+
+/** The failure record of a scan that ended without a code. */
+export interface ScanFailure {
+  reason: ScanFailureReason
+}
+
+/**
+ * Reads a code with the phone's camera. The camera view covers the screen
+ * while a scan runs; it is one of `overlays`, so the back key cancels it.
+ * A scan started while another is open cancels the other.
+ */
+export interface CodeScanner {
+  /** Resolves with the first code of an accepted kind; rejects with a `ScanFailure`. */
+  scan(options?: ScanOptions): Promise<ScanResult>
+  /** The camera view, while a scan runs. */
+  readonly overlays: OpenOverlays
+}
+
 export interface Platform {
   storage: KeyValueStorage
   credentials: CredentialStore
@@ -285,4 +320,5 @@ export interface Platform {
   fileStore: FileStore
   updater: Updater
   location: LocationService
+  scanner: CodeScanner
 }

@@ -1,17 +1,19 @@
 import { electricAlarms } from './alarms'
 import { electricDetail } from './detail'
+import { electricInstallation } from './installation'
 import { electricLists } from './lists'
 import { electricMenu } from './menu'
 import type { Family } from '../types'
 
 /**
  * The electrical-fire family: its status lists, its menu, its record's
- * detail and its per-device alarm page. The page table binds each to the
- * shared screen that draws it.
+ * detail, its per-device alarm page and its installation. The page table
+ * binds each to the shared screen that draws it.
  */
 export const electric = {
   lists: electricLists,
   menu: electricMenu,
   detail: electricDetail,
   alarms: electricAlarms,
+  installation: electricInstallation,
 } satisfies Family

@@ -8,6 +8,7 @@ import { createBrowserFileStore, createBrowserImageChooser, createBrowserImagePr
 import { createBrowserUpdater } from './updater'
 import { createBrowserLocation } from './location'
 import { APP_ID } from './packageFormat'
+import { OverlayList } from '../overlays'
 import { settings } from '@/config/settings'
 
 export function createBrowserPlatform(): Platform {
@@ -32,5 +33,7 @@ export function createBrowserPlatform(): Platform {
       geocoderUrl: settings.geocoderUrl,
       geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
     }),
+    // Until the camera scanner is in: every scan ends as on a phone without a camera.
+    scanner: { scan: () => Promise.reject({ reason: 'no-camera' }), overlays: new OverlayList() },
   }
 }

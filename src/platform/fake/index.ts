@@ -24,6 +24,10 @@ import type {
   SystemInfo,
   ToastOptions,
   Ui,
+  CodeScanner,
+  ScanFailureReason,
+  ScanOptions,
+  ScanResult,
 } from '../types'
 import { createBrowserHttp } from '../browser/http'
 import { OverlayList } from '../overlays'
@@ -101,6 +105,20 @@ export interface FakeLocation extends LocationService {
   geocoded: Coordinates[]
 }
 
+/**
+ * A scripted code scanner: each scan takes the next queued answer (a code, or
+ * a failure); with none queued it stays open until a test answers it with
+ * `finish` or the back key closes it (a cancel). Records each call's options.
+ */
+export interface FakeScanner extends CodeScanner {
+  calls: ScanOptions[]
+  queue(result: ScanResult): void
+  queueFailure(reason: ScanFailureReason): void
+  /** Answers the oldest scan still open; false when none is. */
+  finish(answer: ScanResult | ScanFailureReason): boolean
+  overlays: OverlayList
+}
+
 export interface FakePlatform extends Platform {
   storage: KeyValueStorage & { dump(): Record<string, unknown> }
   credentials: CredentialStore & { values: Map<string, string> }
@@ -112,6 +130,7 @@ export interface FakePlatform extends Platform {
   fileStore: FakeFileStore
   updater: FakeUpdater
   location: FakeLocation
+  scanner: FakeScanner
   notificationsEnabled: boolean
   openedSettings: NotificationSettingsTarget[]
 }
@@ -297,6 +316,40 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
   }
 
+  type ScanAnswer = ScanResult | ScanFailureReason
+  const queued: ScanAnswer[] = []
+  const waiting: Array<(a: ScanAnswer) => void> = []
+  const scanner: FakeScanner = {
+    calls: [],
+    overlays: new OverlayList(),
+    queue: (result) => void queued.push({ ...result }),
+    queueFailure: (reason) => void queued.push(reason),
+    finish(answer) {
+      const next = waiting.shift()
+      if (!next) return false
+      next(answer)
+      return true
+    },
+    scan(options) {
+      scanner.calls.push({ ...options })
+      const settle = (a: ScanAnswer) => (typeof a === 'string' ? Promise.reject({ reason: a }) : Promise.resolve({ ...a }))
+      if (queued.length) return settle(queued.shift()!)
+      return new Promise<ScanAnswer>((resolve) => {
+        let done = false
+        const answer = (a: ScanAnswer) => {
+          if (done) return
+          done = true
+          forget()
+          const i = waiting.indexOf(answer)
+          if (i >= 0) waiting.splice(i, 1)
+          resolve(a)
+        }
+        const forget = scanner.overlays.add(() => answer('cancelled'))
+        waiting.push(answer)
+      }).then(settle)
+    },
+  }
+
   const fake: FakePlatform = {
     storage,
     credentials,
@@ -325,6 +378,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     fileStore,
     updater,
     location,
+    scanner,
   }
   return fake
 }

@@ -1,0 +1,119 @@
+import { EMPTY_NEW_MERCHANT, photoFields, SLOT_NUMBERS, slotFieldNames, type DeviceSaveForm, type NewMerchantFields, type PhotoSlot } from './device'
+
+/**
+ * The form of a device installation: one value for each field of the device
+ * save (the device id held as `id`, sent as `sheBeiId`), the merchant choice
+ * `newUser`, and two values that are not sent: `userRealName`, the chosen
+ * merchant's name, and `havePhoto`, "1" once the photos are uploaded.
+ */
+export type InstallationForm = NewMerchantFields & PhotoFields & {
+  id: string | number
+  pingTaiBianHao: string
+  eDingDianLiu: string | number
+  productKey: string
+  deviceName: string
+  simCardNum: string
+  translateDeviceNum: string
+  deviceType: string
+  deviceProp: string
+  anZhuangRiQi: string
+  devicePosition: string
+  deviceUserName: string
+  deviceBeiZhu: string
+  deviceModel: string
+  jingDu: string | number
+  weiDu: string | number
+  newUser: 'no' | 'yes'
+  userId: string | number
+  userRealName: string
+  havePhoto: string
+}
+
+/** The twelve fields of the four photo slots. */
+export type PhotoFields = Record<'fileName' | 'filePath' | 'fileUrl' | 'fileName2' | 'filePath2' | 'fileUrl2' | 'fileName3' | 'filePath3' | 'fileUrl3' | 'fileName4' | 'filePath4' | 'fileUrl4', string>
+
+/**
+ * A fresh installation form: everything empty except the device kind, the
+ * rated current 0, the high-risk flag false, "选择已有商户", and the
+ * installer, who is the logged-in user.
+ */
+export function newInstallationForm(deviceProp: string, installer: unknown): InstallationForm {
+  return {
+    id: '',
+    pingTaiBianHao: '',
+    eDingDianLiu: 0,
+    ...slotsFromUploads([]),
+    productKey: '',
+    deviceName: '',
+    simCardNum: '',
+    translateDeviceNum: '',
+    deviceType: '',
+    deviceProp,
+    anZhuangRiQi: '',
+    devicePosition: '',
+    deviceUserName: installer === undefined || installer === null ? '' : String(installer),
+    deviceBeiZhu: '',
+    deviceModel: '',
+    jingDu: '',
+    weiDu: '',
+    newUser: 'no',
+    userId: '',
+    userRealName: '',
+    havePhoto: '',
+    ...EMPTY_NEW_MERCHANT,
+  }
+}
+
+/** The slots of a form, 1 to 4. */
+export function formSlots(form: Record<string, unknown>): PhotoSlot[] {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return SLOT_NUMBERS.map((slot) => {
+    const f = slotFieldNames(slot)
+    return { fileName: text(form[f.fileName]), filePath: text(form[f.filePath]), fileUrl: text(form[f.fileUrl]) }
+  })
+}
+
+/** The photo fields after an upload pass: slot k takes the k-th result, the slots after the last result are emptied. */
+export function slotsFromUploads(results: ReadonlyArray<Partial<PhotoSlot>>): PhotoFields {
+  return photoFields(results.slice(0, SLOT_NUMBERS.length)) as PhotoFields
+}
+
+/** What the device save sends for an installation form: a new device, whichever merchant choice is made. */
+export function installationSave(form: InstallationForm): DeviceSaveForm {
+  return {
+    pingTaiBianHao: form.pingTaiBianHao,
+    sheBeiId: form.id,
+    eDingDianLiu: form.eDingDianLiu,
+    photos: formSlots(form),
+    productKey: form.productKey,
+    deviceName: form.deviceName,
+    simCardNum: form.simCardNum,
+    translateDeviceNum: form.translateDeviceNum,
+    deviceType: form.deviceType,
+    deviceProp: form.deviceProp,
+    anZhuangRiQi: form.anZhuangRiQi,
+    devicePosition: form.devicePosition,
+    deviceUserName: form.deviceUserName,
+    deviceBeiZhu: form.deviceBeiZhu,
+    deviceModel: form.deviceModel,
+    jingDu: form.jingDu,
+    weiDu: form.weiDu,
+    newUser: form.newUser,
+    userId: form.userId,
+    merchant: {
+      userName: form.userName,
+      realName: form.realName,
+      shDanWeiXinZhi: form.shDanWeiXinZhi,
+      shXiangFangDengJi: form.shXiangFangDengJi,
+      shGaoWeiDanWei: form.shGaoWeiDanWei,
+      shXfdyZrrXingMing: form.shXfdyZrrXingMing,
+      shXfdyZrrDianHua: form.shXfdyZrrDianHua,
+      shXfaqZrrXingMing: form.shXfaqZrrXingMing,
+      shXfaqZrrDianHua: form.shXfaqZrrDianHua,
+      shSuoShuHangYe: form.shSuoShuHangYe,
+      shLeiBie: form.shLeiBie,
+      orgId: form.orgId,
+      orgName: form.orgName,
+    },
+  }
+}
