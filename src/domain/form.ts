@@ -34,6 +34,8 @@ export interface FieldRule {
   message: string
   /** The field the rule tests when it is not the row's own (the device number's rule tests the product key). */
   field?: string
+  /** The rule holds only while this does (a SIM number required of one vendor only, say); always when not given. */
+  when?(form: FormValues): boolean
 }
 
 export interface TreeTarget {
@@ -88,9 +90,15 @@ export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === ''
 }
 
+/** Whether a row's rule holds now: it has one, the row is shown and the rule's condition holds. */
+export function isRequired(field: FormField, form: FormValues): boolean {
+  const rule = field.required
+  return rule !== undefined && isShown(field, form) && (rule.when ? rule.when(form) : true)
+}
+
 function failing(field: FormField, form: FormValues): string {
   const rule = field.required
-  if (!rule || !isShown(field, form)) return ''
+  if (!rule || !isRequired(field, form)) return ''
   return isEmptyValue(form[rule.field ?? field.key]) ? rule.message : ''
 }
 
