@@ -40,6 +40,8 @@ export async function mountClient(
       return hosts[hosts.length - 1]
     },
     unmount() {
+      // The pages' pending timers die with them, so none reaches the next test's client.
+      for (const p of client.nav.pages) p.ctx.unload()
       client.app.unmount()
       root.remove()
     },
