@@ -2,60 +2,8 @@ import { isDecimalId } from './conditions'
 import type { DeviceInfo } from './device'
 import { fieldText } from './deviceDetail'
 
-/**
- * The editable device detail's form: the record's fields as texts, the
- * merchant shown by name, and what the rules need of the loaded record. The
- * longitude is read from the record's `jinDu` and sent as `jingDu`.
- */
-export interface DeviceEditForm {
-  /** The record's id; empty until a record has been read. */
-  id: string
-  /** Loaded, neither shown nor sent: the "设备编号" row's rule checks it. */
-  productKey: string
-  pingTaiBianHao: string
-  simCardNum: string
-  translateDeviceNum: string
-  eDingDianLiu: string
-  deviceType: string
-  deviceProp: string
-  anZhuangRiQi: string
-  devicePosition: string
-  deviceUserName: string
-  deviceBeiZhu: string
-  jingDu: string
-  weiDu: string
-  /** The owning merchant's id, as loaded or as picked. */
-  userId: string
-  /** The owning merchant's name as shown. */
-  userRealName: string
-  /** The vendor of the record as it was read (the typed vendor may differ): the SIM number rule follows it. */
-  loadedVendor: string
-}
-
-/** The form before a record has arrived: vendor and kind as given, the logged-in user as installer, everything else empty. */
-export function initialEditForm(loggedInName: unknown, start: { deviceType: string; deviceProp: string }): DeviceEditForm {
-  return {
-    id: '',
-    productKey: '',
-    pingTaiBianHao: '',
-    simCardNum: '',
-    translateDeviceNum: '',
-    eDingDianLiu: '',
-    deviceType: start.deviceType,
-    deviceProp: start.deviceProp,
-    anZhuangRiQi: '',
-    devicePosition: '',
-    deviceUserName: fieldText(loggedInName),
-    deviceBeiZhu: '',
-    jingDu: '',
-    weiDu: '',
-    userId: '',
-    userRealName: '',
-    loadedVendor: '',
-  }
-}
-
-const COPIED = [
+/** The record's fields the editable detail copies as they are read, each as text. */
+const RECORD_TEXTS = [
   'productKey',
   'pingTaiBianHao',
   'simCardNum',
@@ -71,10 +19,27 @@ const COPIED = [
   'userId',
 ] as const
 
+/**
+ * The editable device detail's form, every value a text: the record's
+ * fields (`productKey` is loaded, neither shown nor sent: the "设备编号" row's
+ * rule checks it; `userId` is the owning merchant, as loaded or picked),
+ * `id` (empty until a record has been read), `jingDu` (the longitude, read
+ * from the record's `jinDu`), `userRealName` (the merchant's name as shown)
+ * and `loadedVendor` (the vendor as read, which the typed vendor may differ
+ * from: the SIM number rule follows it).
+ */
+export type DeviceEditForm = Record<(typeof RECORD_TEXTS)[number] | 'id' | 'jingDu' | 'userRealName' | 'loadedVendor', string>
+
+/** The form before a record has arrived: vendor and kind as given, the logged-in user as installer, everything else empty. */
+export function initialEditForm(loggedInName: unknown, start: { deviceType: string; deviceProp: string }): DeviceEditForm {
+  const empty = Object.fromEntries(RECORD_TEXTS.map((k) => [k, ''])) as Record<(typeof RECORD_TEXTS)[number], string>
+  return { ...empty, id: '', jingDu: '', userRealName: '', loadedVendor: '', ...start, deviceUserName: fieldText(loggedInName) }
+}
+
 /** The form of a read record: each field as text (a null as the empty text), the longitude from `jinDu`, the merchant's name from `realName`. */
 export function editFormOf(record: DeviceInfo, base: DeviceEditForm): DeviceEditForm {
   const form: DeviceEditForm = { ...base, id: fieldText(record.id) }
-  for (const key of COPIED) form[key] = fieldText(record[key])
+  for (const key of RECORD_TEXTS) form[key] = fieldText(record[key])
   form.jingDu = fieldText(record.jinDu)
   form.userRealName = fieldText(record.realName)
   form.loadedVendor = fieldText(record.deviceType)

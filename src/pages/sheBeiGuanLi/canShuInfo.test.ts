@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
 import { mountClient, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { pageAddress } from '@/app/navigation'
-import { settings } from '@/config/settings'
 
 const standIn = useStandIn()
 let client: TestClient
@@ -46,17 +44,6 @@ async function type(name: string, value: string) {
   await settle(1)
 }
 
-/** Holds the answers of a path until the test releases each; the stand-in answers then. */
-function hold(path: string): Array<() => void> {
-  const held: Array<() => void> = []
-  standIn.server.use(
-    http.post(`${settings.platformBaseUrl}${path}`, async ({ request }) => {
-      await new Promise<void>((resolve) => held.push(resolve))
-      return standIn.standIn.platform.fetch(request)
-    }),
-  )
-  return held
-}
 
 describe('the editable parameter page', () => {
   it('shows a 乐鸟 device’s values once per opening and saves them, then has them written to the device', async () => {
@@ -226,7 +213,7 @@ describe('the editable parameter page', () => {
   })
 
   it('sends one save while one is under way, and no synchronisation meanwhile', async () => {
-    const held = hold(SAVE)
+    const held = standIn.hold(SAVE)
     await open(EDIT, 3, '乐鸟')
     await until(() => !saveDisabled())
     await tap(button('保存')!)
@@ -316,7 +303,7 @@ describe('synchronisation', () => {
 
 describe('the read-only parameter page', () => {
   it('shows a 乐鸟 switch as 已开启 or 已关闭, "已关闭" before the answer, and offers only "读取配置"', async () => {
-    const held = hold(LOAD)
+    const held = standIn.hold(LOAD)
     await open(READ_ONLY, 3, '乐鸟')
     expect(view('漏电脱扣')).toBe('已关闭')
     expect(rows()).toEqual(['商户名称', '设备厂家', '漏电脱扣', '漏电脱扣值'])

@@ -58,17 +58,6 @@ function choose(...names: string[]) {
   })
 }
 
-/** Holds the answers of a path until the test releases each, oldest first; the stand-in answers then. */
-function hold(path: string): Array<() => void> {
-  const held: Array<() => void> = []
-  standIn.server.use(
-    http.post(`${base}${path}`, async ({ request }) => {
-      await new Promise<void>((resolve) => held.push(resolve))
-      return standIn.standIn.platform.fetch(request)
-    }),
-  )
-  return held
-}
 
 describe('the editable device detail', () => {
   it('reads the record and the merchant tree once on load, fills the rows and shows the photos slot by slot', async () => {
@@ -200,7 +189,7 @@ describe('the editable device detail', () => {
   })
 
   it('sends one save while one is under way, and no delete meanwhile', async () => {
-    const held = hold(UPDATE)
+    const held = standIn.hold(UPDATE)
     await open('1')
     await until(() => input('pingTaiBianHao').value !== '')
     await tap(submitButton())
@@ -267,7 +256,7 @@ describe('deleting the device', () => {
 
 describe('the photos', () => {
   it('offers the free slots, uploads the chosen pictures side by side and appends them as their answers arrive', async () => {
-    const held = hold(UPLOAD)
+    const held = standIn.hold(UPLOAD)
     await open('1')
     await until(() => photos().length === 2)
     choose('a.jpg', 'b.jpg')
@@ -289,7 +278,7 @@ describe('the photos', () => {
   })
 
   it('counts pictures still uploading when the chooser opens again', async () => {
-    const held = hold(UPLOAD)
+    const held = standIn.hold(UPLOAD)
     await open('22')
     await until(() => photos().length === 2)
     choose('a.jpg')
