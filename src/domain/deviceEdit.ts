@@ -51,24 +51,26 @@ export function hasRecord(form: Pick<DeviceEditForm, 'id'>): boolean {
   return isDecimalId(form.id)
 }
 
-/** The 14 fields of `/AppController/updateSheBei`, in the order the server reads them. */
+/** The update's fields after `sheBeiId`, in the order the server reads them. */
+const UPDATE_FIELDS = [
+  'pingTaiBianHao',
+  'simCardNum',
+  'translateDeviceNum',
+  'eDingDianLiu',
+  'deviceType',
+  'deviceProp',
+  'anZhuangRiQi',
+  'devicePosition',
+  'deviceUserName',
+  'deviceBeiZhu',
+  'jingDu',
+  'weiDu',
+  'userId',
+] as const satisfies ReadonlyArray<keyof DeviceEditForm>
+
+/** The 14 fields of `/AppController/updateSheBei`: `sheBeiId` (the record's id), then the form's values; no key, model, photo or merchant name. */
 export function updateBody(form: DeviceEditForm): Record<string, string> {
-  return {
-    sheBeiId: form.id,
-    pingTaiBianHao: form.pingTaiBianHao,
-    simCardNum: form.simCardNum,
-    translateDeviceNum: form.translateDeviceNum,
-    eDingDianLiu: form.eDingDianLiu,
-    deviceType: form.deviceType,
-    deviceProp: form.deviceProp,
-    anZhuangRiQi: form.anZhuangRiQi,
-    devicePosition: form.devicePosition,
-    deviceUserName: form.deviceUserName,
-    deviceBeiZhu: form.deviceBeiZhu,
-    jingDu: form.jingDu,
-    weiDu: form.weiDu,
-    userId: form.userId,
-  }
+  return { sheBeiId: form.id, ...Object.fromEntries(UPDATE_FIELDS.map((k) => [k, form[k]])) }
 }
 
 /** At most four photos per device. */
