@@ -35,13 +35,18 @@ devices.post('/sheBeiContent', async (c) => {
   return c.json({ info })
 })
 
+/** The body field each record field is saved from, where the names differ. */
+const SAVED_FROM: Partial<Record<keyof Device, string>> = { jinDu: 'jingDu' }
+
 devices.post('/saveSheBei', async (c) => {
   const f = await readFields(c)
   const { db } = c.var
   const existing = recordToSave(f.text('sheBeiId'), (id) => deviceById(db, id), '设备不存在')
-  const pingTaiBianHao = (f.text('pingTaiBianHao') ?? '').trim()
+  // A new device takes every field, empty where the body has none; an update changes only the fields its body carries.
+  const given = (name: string) => !existing || f.text(name) !== undefined
+  const pingTaiBianHao = given('pingTaiBianHao') ? (f.text('pingTaiBianHao') ?? '').trim() : existing!.pingTaiBianHao
   if (pingTaiBianHao === '') return refuse(c, '设备编号不能为空')
-  const deviceProp = f.text('deviceProp') ?? ''
+  const deviceProp = given('deviceProp') ? (f.text('deviceProp') ?? '') : existing!.deviceProp
   if (!DEVICE_KINDS.includes(deviceProp)) return refuse(c, '设备类型不正确')
   if (db.devices.some((d) => d !== existing && d.pingTaiBianHao === pingTaiBianHao && d.deviceProp === deviceProp)) return refuse(c, '设备编号已存在')
   const rated = numberOrNull(f.text('eDingDianLiu'))
@@ -50,8 +55,9 @@ devices.post('/saveSheBei', async (c) => {
   if (rated === 'bad') return refuse(c, '额定电流不正确')
   if (jinDu === 'bad' || weiDu === 'bad') return refuse(c, '经纬度不正确')
 
+  const newUser = f.text('newUser') === 'yes'
   let owner: User | undefined
-  if (f.text('newUser') === 'yes') {
+  if (newUser) {
     const realName = (f.text('realName') ?? '').trim()
     if (realName === '') return refuse(c, '商户名称不能为空')
     const orgId = idOf(f.text('orgId'))
@@ -104,7 +110,10 @@ devices.post('/saveSheBei', async (c) => {
     ...photos,
   }
   if (existing) {
-    Object.assign(existing, fields)
+    for (const [key, value] of Object.entries(fields) as Array<[keyof typeof fields, unknown]>) {
+      const from = key === 'userId' ? (newUser ? 'newUser' : 'userId') : (SAVED_FROM[key] ?? key)
+      if (given(from)) Object.assign(existing, { [key]: value })
+    }
     return c.json({ success: true, message: '保存成功', id: existing.id })
   }
   const device: Device = {

@@ -208,6 +208,19 @@ describe('device records', () => {
     expect(s.state.db.devices.filter((d) => d.pingTaiBianHao === 'J2023000001')).toHaveLength(1)
   })
 
+  it('an update changes only the fields its body carries: the record keeps its merchant, photos and the rest', async () => {
+    const before = (await content(1)).info[0]
+    const r = await call('/AppController/saveSheBei', [['sheBeiId', '1'], ['devicePosition', '星光超市一楼西侧'], ['jingDu', '114.4']])
+    expect(r.data).toMatchObject({ success: true, id: 1 })
+    const after = (await content(1)).info[0]
+    expect(after).toEqual({ ...before, devicePosition: '星光超市一楼西侧', jinDu: 114.4 })
+    // A body that names the merchant (empty) and a photo slot (empty) changes those.
+    await call('/AppController/saveSheBei', [['sheBeiId', '1'], ['userId', ''], ['fileUrl3', ''], ['fileName3', ''], ['filePath3', '']])
+    expect((await content(1)).info[0]).toMatchObject({ realName: null, userId: null, fileUrl3: null, fileUrl: before.fileUrl, devicePosition: '星光超市一楼西侧' })
+    // An update cannot empty the device number.
+    expect((await call('/AppController/saveSheBei', [['sheBeiId', '1'], ['pingTaiBianHao', ' ']])).data.success).toBe(false)
+  })
+
   it.each([
     ['a duplicate device number', { pingTaiBianHao: 'J2023000002' }],
     ['no device number', { pingTaiBianHao: '' }],

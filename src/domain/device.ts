@@ -128,10 +128,12 @@ const NEW_MERCHANT_KEYS = [
 /** The fields of a new merchant that a save carries (sent whatever `newUser` says). */
 export type NewMerchantFields = Pick<MerchantForm, (typeof NEW_MERCHANT_KEYS)[number]>
 
-const blankMerchant = emptyMerchantForm('')
-export const EMPTY_NEW_MERCHANT: Readonly<NewMerchantFields> = Object.freeze(
-  Object.fromEntries(NEW_MERCHANT_KEYS.map((k) => [k, blankMerchant[k]])) as unknown as NewMerchantFields,
-)
+/** The new merchant's fields of a form that holds them among others. */
+export function newMerchantOf(form: NewMerchantFields): NewMerchantFields {
+  return Object.fromEntries(NEW_MERCHANT_KEYS.map((k) => [k, form[k]])) as unknown as NewMerchantFields
+}
+
+export const EMPTY_NEW_MERCHANT: Readonly<NewMerchantFields> = Object.freeze(newMerchantOf(emptyMerchantForm('')))
 
 /** What a device save sends: the record's fields as the form holds them. */
 export interface DeviceSaveForm {

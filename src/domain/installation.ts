@@ -1,4 +1,4 @@
-import { EMPTY_NEW_MERCHANT, photoFields, SLOT_NUMBERS, slotFieldNames, type DeviceSaveForm, type NewMerchantFields, type PhotoSlot } from './device'
+import { EMPTY_NEW_MERCHANT, newMerchantOf, photoFields, SLOT_NUMBERS, slotFieldNames, type DeviceSaveForm, type NewMerchantFields, type PhotoSlot } from './device'
 
 /**
  * The form of a device installation: one value for each field of the device
@@ -6,28 +6,13 @@ import { EMPTY_NEW_MERCHANT, photoFields, SLOT_NUMBERS, slotFieldNames, type Dev
  * `newUser`, and two values that are not sent: `userRealName`, the chosen
  * merchant's name, and `havePhoto`, "1" once the photos are uploaded.
  */
-export type InstallationForm = NewMerchantFields & PhotoFields & {
-  id: string | number
-  pingTaiBianHao: string
-  eDingDianLiu: string | number
-  productKey: string
-  deviceName: string
-  simCardNum: string
-  translateDeviceNum: string
-  deviceType: string
-  deviceProp: string
-  anZhuangRiQi: string
-  devicePosition: string
-  deviceUserName: string
-  deviceBeiZhu: string
-  deviceModel: string
-  jingDu: string | number
-  weiDu: string | number
-  newUser: 'no' | 'yes'
-  userId: string | number
-  userRealName: string
-  havePhoto: string
-}
+export type InstallationForm = Omit<DeviceSaveForm, 'sheBeiId' | 'photos' | 'merchant'> &
+  NewMerchantFields &
+  PhotoFields & {
+    id: string | number
+    userRealName: string
+    havePhoto: string
+  }
 
 /** The twelve fields of the four photo slots. */
 export type PhotoFields = Record<'fileName' | 'filePath' | 'fileUrl' | 'fileName2' | 'filePath2' | 'fileUrl2' | 'fileName3' | 'filePath3' | 'fileUrl3' | 'fileName4' | 'filePath4' | 'fileUrl4', string>
@@ -80,40 +65,6 @@ export function slotsFromUploads(results: ReadonlyArray<Partial<PhotoSlot>>): Ph
 
 /** What the device save sends for an installation form: a new device, whichever merchant choice is made. */
 export function installationSave(form: InstallationForm): DeviceSaveForm {
-  return {
-    pingTaiBianHao: form.pingTaiBianHao,
-    sheBeiId: form.id,
-    eDingDianLiu: form.eDingDianLiu,
-    photos: formSlots(form),
-    productKey: form.productKey,
-    deviceName: form.deviceName,
-    simCardNum: form.simCardNum,
-    translateDeviceNum: form.translateDeviceNum,
-    deviceType: form.deviceType,
-    deviceProp: form.deviceProp,
-    anZhuangRiQi: form.anZhuangRiQi,
-    devicePosition: form.devicePosition,
-    deviceUserName: form.deviceUserName,
-    deviceBeiZhu: form.deviceBeiZhu,
-    deviceModel: form.deviceModel,
-    jingDu: form.jingDu,
-    weiDu: form.weiDu,
-    newUser: form.newUser,
-    userId: form.userId,
-    merchant: {
-      userName: form.userName,
-      realName: form.realName,
-      shDanWeiXinZhi: form.shDanWeiXinZhi,
-      shXiangFangDengJi: form.shXiangFangDengJi,
-      shGaoWeiDanWei: form.shGaoWeiDanWei,
-      shXfdyZrrXingMing: form.shXfdyZrrXingMing,
-      shXfdyZrrDianHua: form.shXfdyZrrDianHua,
-      shXfaqZrrXingMing: form.shXfaqZrrXingMing,
-      shXfaqZrrDianHua: form.shXfaqZrrDianHua,
-      shSuoShuHangYe: form.shSuoShuHangYe,
-      shLeiBie: form.shLeiBie,
-      orgId: form.orgId,
-      orgName: form.orgName,
-    },
-  }
+  // The device fields go as the form holds them; the save reads only its own.
+  return { ...form, sheBeiId: form.id, photos: formSlots(form), merchant: newMerchantOf(form) }
 }

@@ -265,6 +265,7 @@ describe('reaching the bottom of a page whose content fits in view', () => {
 
 describe('dialogs, previews and pop-ups belong to the page that opened them', () => {
   const answers: boolean[] = []
+  const scans: string[] = []
   let previewsClosed = 0
 
   /** A screen that opens a dialog, a preview and a pop-up of its own, and logs its pop-up's state. */
@@ -279,6 +280,7 @@ describe('dialogs, previews and pop-ups belong to the page that opened them', ()
             h('button', { class: 'modal', onClick: () => void platform.ui.modal({ content: name }).then((a) => answers.push(a.confirm)) }),
             h('button', { class: 'preview', onClick: () => void platform.imagePreviewer.preview({ urls: ['a.jpg'] }).then(() => previewsClosed++) }),
             h('button', { class: 'popup', onClick: () => (popup.value = true) }),
+            h('button', { class: 'scan', onClick: () => void platform.scanner.scan().catch((f: { reason: string }) => scans.push(f.reason)) }),
           ])
       },
     })
@@ -312,6 +314,7 @@ describe('dialogs, previews and pop-ups belong to the page that opened them', ()
 
   afterEach(() => {
     answers.length = 0
+    scans.length = 0
     previewsClosed = 0
   })
 
@@ -329,6 +332,19 @@ describe('dialogs, previews and pop-ups belong to the page that opened them', ()
     expect(log).toContain('menu:popup:false')
     await back()
     expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it('a scan covers everything: the back key cancels it first, and leaving the page cancels it', async () => {
+    await startOnMenu()
+    client.platform.scanner.holdScans = true
+    await openAll()
+    await tap('scan')
+    await back()
+    expect([scans, openCounts(), client.platform.scanner.overlays.count()]).toEqual([['cancelled'], [1, 1], 0])
+    await tap('scan')
+    await client.nav.navigateTo('pages/history/chuLiHistory')
+    await settle()
+    expect([scans, client.platform.scanner.overlays.count()]).toEqual([['cancelled', 'cancelled'], 0])
   })
 
   it('on a page that ends the client the back key closes the dialog and does not end it', async () => {

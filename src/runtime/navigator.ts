@@ -161,11 +161,12 @@ export class Navigator {
   }
 
   /**
-   * A page is left (closed, replaced or covered): the dialogs, previews and
-   * pop-ups it opened close. Dialogs and previews show over the page on top, so
-   * they are its own; one shown before any page (at start) is left alone.
+   * A page is left (closed, replaced or covered): the scans, dialogs, previews
+   * and pop-ups it opened close. Scans, dialogs and previews show over the page
+   * on top, so they are its own; one shown before any page (at start) is left alone.
    */
   private leave(page: PageInstance): void {
+    platform.scanner.overlays.closeAll()
     platform.ui.overlays.closeAll()
     platform.imagePreviewer.overlays.closeAll()
     page.ctx.closeOverlays()
@@ -304,8 +305,14 @@ export class Navigator {
   backKey(): void {
     const top = this.top
     if (!top) return
-    // Dialogs show above a preview, and both above the page's own pop-ups.
-    if (platform.ui.overlays.closeTop() || platform.imagePreviewer.overlays.closeTop() || top.ctx.closeTopOverlay()) return
+    // The camera view of a scan covers everything; dialogs show above a preview, and both above the page's own pop-ups.
+    if (
+      platform.scanner.overlays.closeTop() ||
+      platform.ui.overlays.closeTop() ||
+      platform.imagePreviewer.overlays.closeTop() ||
+      top.ctx.closeTopOverlay()
+    )
+      return
     if (top.ctx.row.isQuit) platform.lifecycle.exit()
     else void this.navigateBack()
   }

@@ -40,8 +40,8 @@ export async function mountClient(
       return hosts[hosts.length - 1]
     },
     unmount() {
-      // The pages' pending timers die with them, so none reaches the next test's client.
-      for (const p of client.nav.pages) p.ctx.unload()
+      // The pages end with the client: a timer of one test must not act in the next one's client.
+      for (const page of new Set([...client.nav.state.stack, ...client.nav.state.tabs])) if (page.ctx.alive) page.ctx.unload()
       client.app.unmount()
       root.remove()
     },

@@ -45,47 +45,26 @@ function guYuModel(text: string): string {
   return ''
 }
 
+/** A code that is the device number itself (佳岚, 谷雨): it names the device, its transmission device and the remark. */
+function numberCode(text: string, vendor: ElectricVendor, own: Pick<ElectricScanFill, 'productKey' | 'deviceModel' | 'eDingDianLiu'>, models: readonly SelectOption[]): ElectricScan {
+  return {
+    readable: true,
+    vendor,
+    // The binding test asks by the scanned text, also where the saved product key is another.
+    check: { productKey: text, deviceType: vendor },
+    fill: { pingTaiBianHao: text, deviceName: text, simCardNum: '', translateDeviceNum: text, deviceType: vendor, deviceBeiZhu: text, ...own },
+    models,
+  }
+}
+
 export function readElectricCode(text: string): ElectricScan {
   const vendor = vendorOf(text)
   if (vendor === '佳岚') {
-    return {
-      readable: true,
-      vendor,
-      // The binding test asks by the scanned text; the saved product key is the one every 佳岚 monitor gets.
-      check: { productKey: text, deviceType: vendor },
-      fill: {
-        pingTaiBianHao: text,
-        productKey: defaultDataDef.jiaLanDeviceName,
-        deviceName: text,
-        simCardNum: '',
-        translateDeviceNum: text,
-        deviceType: vendor,
-        deviceModel: defaultDataDef.jiaLanDeviceModelList[0].value,
-        eDingDianLiu: 63,
-        deviceBeiZhu: text,
-      },
-      models: defaultDataDef.jiaLanDeviceModelList,
-    }
+    // Every 佳岚 monitor gets the one product key of the deployment.
+    const model = defaultDataDef.jiaLanDeviceModelList[0].value
+    return numberCode(text, vendor, { productKey: defaultDataDef.jiaLanDeviceName, deviceModel: model, eDingDianLiu: 63 }, defaultDataDef.jiaLanDeviceModelList)
   }
-  if (vendor === '谷雨') {
-    return {
-      readable: true,
-      vendor,
-      check: { productKey: text, deviceType: vendor },
-      fill: {
-        pingTaiBianHao: text,
-        productKey: text,
-        deviceName: text,
-        simCardNum: '',
-        translateDeviceNum: text,
-        deviceType: vendor,
-        deviceModel: guYuModel(text),
-        eDingDianLiu: 40,
-        deviceBeiZhu: text,
-      },
-      models: defaultDataDef.guYuDeviceModelList,
-    }
-  }
+  if (vendor === '谷雨') return numberCode(text, vendor, { productKey: text, deviceModel: guYuModel(text), eDingDianLiu: 40 }, defaultDataDef.guYuDeviceModelList)
   const f = text.split('|')
   // Too few fields: reading them would send an undefined key and fill nothing sensible.
   if (f.length < LENIAO_FIELDS) return { readable: false, message: UNREADABLE_CODE }

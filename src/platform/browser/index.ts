@@ -7,8 +7,8 @@ import { createBrowserUi } from './ui'
 import { createBrowserFileStore, createBrowserImageChooser, createBrowserImagePreviewer } from './images'
 import { createBrowserUpdater } from './updater'
 import { createBrowserLocation } from './location'
+import { createBrowserScanner } from './scanner'
 import { APP_ID } from './packageFormat'
-import { OverlayList } from '../overlays'
 import { settings } from '@/config/settings'
 
 export function createBrowserPlatform(): Platform {
@@ -33,7 +33,6 @@ export function createBrowserPlatform(): Platform {
       geocoderUrl: settings.geocoderUrl,
       geolocation: typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
     }),
-    // Until the camera scanner is in: every scan ends as on a phone without a camera.
-    scanner: { scan: () => Promise.reject({ reason: 'no-camera' }), overlays: new OverlayList() },
+    scanner: createBrowserScanner(),
   }
 }

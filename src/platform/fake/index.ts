@@ -1,5 +1,6 @@
 import type {
   AddressParts,
+  CodeScanner,
   Coordinates,
   LocationFailure,
   LocationService,
@@ -14,6 +15,9 @@ import type {
   InstallFailure,
   InstallOptions,
   PreviewImageOptions,
+  ScanFailureReason,
+  ScanOptions,
+  ScanResult,
   Updater,
   CredentialStore,
   KeyValueStorage,
@@ -24,10 +28,6 @@ import type {
   SystemInfo,
   ToastOptions,
   Ui,
-  CodeScanner,
-  ScanFailureReason,
-  ScanOptions,
-  ScanResult,
 } from '../types'
 import { createBrowserHttp } from '../browser/http'
 import { OverlayList } from '../overlays'
@@ -106,16 +106,17 @@ export interface FakeLocation extends LocationService {
 }
 
 /**
- * A scripted code scanner: each scan takes the next queued answer (a code, or
- * a failure); with none queued it stays open until a test answers it with
- * `finish` or the back key closes it (a cancel). Records each call's options.
+ * A scripted code scanner: each scan answers with the next queued code or
+ * failure, and with nothing queued it is cancelled, at once, or (with
+ * `holdScans`) when `overlays` closes it. A scan started while one is held
+ * cancels that one, as on the phone.
  */
 export interface FakeScanner extends CodeScanner {
-  calls: ScanOptions[]
+  /** The options of each scan, in order. */
+  calls: Array<ScanOptions | undefined>
   queue(result: ScanResult): void
   queueFailure(reason: ScanFailureReason): void
-  /** Answers the oldest scan still open; false when none is. */
-  finish(answer: ScanResult | ScanFailureReason): boolean
+  holdScans: boolean
   overlays: OverlayList
 }
 
@@ -316,37 +317,29 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
   }
 
-  type ScanAnswer = ScanResult | ScanFailureReason
-  const queued: ScanAnswer[] = []
-  const waiting: Array<(a: ScanAnswer) => void> = []
+  const scanAnswers: Array<ScanResult | { reason: ScanFailureReason }> = []
+  let cancelHeld: (() => void) | undefined
   const scanner: FakeScanner = {
     calls: [],
+    holdScans: false,
     overlays: new OverlayList(),
-    queue: (result) => void queued.push({ ...result }),
-    queueFailure: (reason) => void queued.push(reason),
-    finish(answer) {
-      const next = waiting.shift()
-      if (!next) return false
-      next(answer)
-      return true
-    },
-    scan(options) {
-      scanner.calls.push({ ...options })
-      const settle = (a: ScanAnswer) => (typeof a === 'string' ? Promise.reject({ reason: a }) : Promise.resolve({ ...a }))
-      if (queued.length) return settle(queued.shift()!)
-      return new Promise<ScanAnswer>((resolve) => {
-        let done = false
-        const answer = (a: ScanAnswer) => {
-          if (done) return
-          done = true
+    queue: (result) => void scanAnswers.push({ ...result }),
+    queueFailure: (reason) => void scanAnswers.push({ reason }),
+    scan(o) {
+      scanner.calls.push(o && { ...o, kinds: o.kinds && [...o.kinds] })
+      cancelHeld?.()
+      const next = scanAnswers.shift()
+      if (next) return 'reason' in next ? Promise.reject(next) : Promise.resolve(next)
+      if (!scanner.holdScans) return Promise.reject({ reason: 'cancelled' })
+      return new Promise((_resolve, reject) => {
+        const cancel = () => {
           forget()
-          const i = waiting.indexOf(answer)
-          if (i >= 0) waiting.splice(i, 1)
-          resolve(a)
+          if (cancelHeld === cancel) cancelHeld = undefined
+          reject({ reason: 'cancelled' })
         }
-        const forget = scanner.overlays.add(() => answer('cancelled'))
-        waiting.push(answer)
-      }).then(settle)
+        const forget = scanner.overlays.add(cancel)
+        cancelHeld = cancel
+      })
     },
   }
 
