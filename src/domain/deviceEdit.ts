@@ -2,9 +2,8 @@ import { isDecimalId } from './conditions'
 import type { DeviceInfo } from './device'
 import { fieldText } from './deviceDetail'
 
-/** The record's fields the editable detail copies as they are read, each as text. */
-const RECORD_TEXTS = [
-  'productKey',
+/** The update's fields after `sheBeiId`, in the order the server reads them. */
+const UPDATE_FIELDS = [
   'pingTaiBianHao',
   'simCardNum',
   'translateDeviceNum',
@@ -15,9 +14,14 @@ const RECORD_TEXTS = [
   'devicePosition',
   'deviceUserName',
   'deviceBeiZhu',
+  'jingDu',
   'weiDu',
   'userId',
 ] as const
+type UpdateField = (typeof UPDATE_FIELDS)[number]
+
+/** The record's fields the editable detail copies as they are read, each as text: the product key and the update's fields but the longitude, which is read from `jinDu`. */
+const RECORD_TEXTS = ['productKey', ...UPDATE_FIELDS.filter((k) => k !== 'jingDu')] as ReadonlyArray<Exclude<UpdateField, 'jingDu'> | 'productKey'>
 
 /**
  * The editable device detail's form, every value a text: the record's
@@ -28,12 +32,12 @@ const RECORD_TEXTS = [
  * and `loadedVendor` (the vendor as read, which the typed vendor may differ
  * from: the SIM number rule follows it).
  */
-export type DeviceEditForm = Record<(typeof RECORD_TEXTS)[number] | 'id' | 'jingDu' | 'userRealName' | 'loadedVendor', string>
+export type DeviceEditForm = Record<UpdateField | 'productKey' | 'id' | 'userRealName' | 'loadedVendor', string>
 
 /** The form before a record has arrived: vendor and kind as given, the logged-in user as installer, everything else empty. */
 export function initialEditForm(loggedInName: unknown, start: { deviceType: string; deviceProp: string }): DeviceEditForm {
-  const empty = Object.fromEntries(RECORD_TEXTS.map((k) => [k, ''])) as Record<(typeof RECORD_TEXTS)[number], string>
-  return { ...empty, id: '', jingDu: '', userRealName: '', loadedVendor: '', ...start, deviceUserName: fieldText(loggedInName) }
+  const empty = Object.fromEntries([...UPDATE_FIELDS, 'productKey', 'id', 'userRealName', 'loadedVendor'].map((k) => [k, ''])) as DeviceEditForm
+  return { ...empty, ...start, deviceUserName: fieldText(loggedInName) }
 }
 
 /** The form of a read record: each field as text (a null as the empty text), the longitude from `jinDu`, the merchant's name from `realName`. */
@@ -50,23 +54,6 @@ export function editFormOf(record: DeviceInfo, base: DeviceEditForm): DeviceEdit
 export function hasRecord(form: Pick<DeviceEditForm, 'id'>): boolean {
   return isDecimalId(form.id)
 }
-
-/** The update's fields after `sheBeiId`, in the order the server reads them. */
-const UPDATE_FIELDS = [
-  'pingTaiBianHao',
-  'simCardNum',
-  'translateDeviceNum',
-  'eDingDianLiu',
-  'deviceType',
-  'deviceProp',
-  'anZhuangRiQi',
-  'devicePosition',
-  'deviceUserName',
-  'deviceBeiZhu',
-  'jingDu',
-  'weiDu',
-  'userId',
-] as const satisfies ReadonlyArray<keyof DeviceEditForm>
 
 /** The 14 fields of `/AppController/updateSheBei`: `sheBeiId` (the record's id), then the form's values; no key, model, photo or merchant name. */
 export function updateBody(form: DeviceEditForm): Record<string, string> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountClient, settle, tap, until, type TestClient } from '@/test/client'
+import { mountClient, settle, tap, typeInto, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { pageAddress } from '@/app/navigation'
 
@@ -37,12 +37,7 @@ const toasts = () => client.platform.ui.toasts.map((t) => t.title)
 const modals = () => client.platform.ui.modals.map((m) => m.content)
 const sent = (path: string, i = -1) => standIn.requests(path).at(i)!.form
 
-async function type(name: string, value: string) {
-  const el = input(name)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle(1)
-}
+const type = (name: string, value: string) => typeInto(input(name), value)
 
 
 describe('the editable parameter page', () => {

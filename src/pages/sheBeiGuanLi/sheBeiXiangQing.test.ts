@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountClient, settle, tap, until, type TestClient } from '@/test/client'
+import { mountClient, settle, tap, typeInto, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { settings } from '@/config/settings'
 
@@ -42,13 +42,7 @@ const sent = (path: string, i = -1) => standIn.requests(path).at(i)!.form
 const device = (id: number) => standIn.standIn.state.db.devices.find((d) => d.id === id)!
 const onTop = () => client.nav.top!.ctx.path
 
-async function type(name: string, value: string) {
-  const el = input(name)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  el.dispatchEvent(new Event('blur'))
-  await settle(1)
-}
+const type = (name: string, value: string) => typeInto(input(name), value)
 
 /** Chooses pictures in the image chooser at its next opening. */
 function choose(...names: string[]) {
