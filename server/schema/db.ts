@@ -3,6 +3,7 @@ import type { Org, User } from './account'
 import type { Device } from './device'
 import type { HandlingRecord } from './handling'
 import type { ReadingProfile } from './readings'
+import type { ParameterStore } from './parameters'
 
 /** A stored upload, served under its `fileUrl`. */
 export interface StoredFile {
@@ -20,6 +21,8 @@ export interface Db {
   chuLiJiLu: HandlingRecord[]
   /** How each electrical-fire monitor reports, by device id (none for a device that never reported). */
   readings: Record<number, ReadingProfile>
+  /** The protection parameters of the electrical-fire monitors asked for so far, by device id. */
+  parameters: Record<number, ParameterStore>
   /** The last id given out, per kind of record. */
   lastIds: { user: number; device: number; lineInfo: number; alarm: number; file: number }
 }

@@ -5,6 +5,7 @@ import { settings } from '@/config/settings'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { EMPTY_NEW_MERCHANT, shownPhotos, type DeviceSaveForm } from '@/domain/device'
+import { initialEditForm } from '@/domain/deviceEdit'
 import * as calls from './devices'
 
 const base = settings.platformBaseUrl
@@ -96,6 +97,19 @@ describe('device save', () => {
   })
 })
 
+describe('device update', () => {
+  it('posts the 14 fields as a form, empty ones as name=', async () => {
+    answer('/AppController/updateSheBei', { success: true })
+    const form = { ...initialEditForm('赵师傅', { deviceType: '佳岚', deviceProp: '电气火灾监测' }), id: '7', productKey: 'pk', userRealName: '星光超市', userId: '10', devicePosition: '一楼 东侧' }
+    await calls.updateDevice(form)
+    expect(seen[0].url).toBe(`${base}/AppController/updateSheBei`)
+    expect(await seen[0].text()).toBe(
+      'sheBeiId=7&pingTaiBianHao=&simCardNum=&translateDeviceNum=&eDingDianLiu=&deviceType=%E4%BD%B3%E5%B2%9A&deviceProp=%E7%94%B5%E6%B0%94%E7%81%AB%E7%81%BE%E7%9B%91%E6%B5%8B' +
+        '&anZhuangRiQi=&devicePosition=%E4%B8%80%E6%A5%BC%20%E4%B8%9C%E4%BE%A7&deviceUserName=%E8%B5%B5%E5%B8%88%E5%82%85&deviceBeiZhu=&jingDu=&weiDu=&userId=10',
+    )
+  })
+})
+
 describe('photo uploads', () => {
   it.each([
     [{ errorCode: 1, fileName: 'a.jpg', fileUrl: '/u/a.jpg', filePath: '/s/a.jpg' }, true],
@@ -113,7 +127,7 @@ describe('photo uploads', () => {
 
   it('reads the slot an existing device photo went to', async () => {
     answer('/AppDeviceController/uploadPhoto', { success: true, fileUrl: '/u/b.jpg', fileName: 'b.jpg', fileIndex: 2 })
-    expect(await calls.uploadDevicePhoto(PICTURE, 7)).toEqual({ form: 'existingDevice', stored: true, fileUrl: '/u/b.jpg', fileName: 'b.jpg', fileIndex: 2 })
+    expect(await calls.uploadDevicePhoto(PICTURE, 7)).toEqual({ form: 'existingDevice', stored: true, fileUrl: '/u/b.jpg', fileName: 'b.jpg', fileIndex: 2, message: '' })
     const form = await seen[0].formData()
     expect(form.get('deviceId')).toBe('7')
     expect(form.get('uploadFile')).toBeInstanceOf(File)

@@ -10,6 +10,7 @@ import {
   type ExistingDeviceUpload,
   type NewDeviceUpload,
 } from '@/domain/device'
+import { updateBody, type DeviceEditForm } from '@/domain/deviceEdit'
 import { normaliseTree, type TreeNodeWithChildren } from '@/domain/tree'
 import { Api } from './api'
 import { call, direct } from './call'
@@ -21,6 +22,7 @@ const ORG_TREE = direct('form', '/AppController/buildOrgTree')
 const ORG_TREE_WITHOUT_BODY = direct('json', '/AppController/buildOrgTree')
 const READ_DEVICE = direct('form', '/AppController/sheBeiContent')
 const SAVE_DEVICE = direct('form', '/AppController/saveSheBei', { timeout: timeouts.installationSave })
+const UPDATE_DEVICE = direct('form', '/AppController/updateSheBei')
 const DELETE_DEVICE = direct('form', '/AppController/deleteSheBei')
 const CHECK_KEY = direct('form', '/AppController/checkKey')
 
@@ -77,6 +79,14 @@ export function readDevice(deviceId: unknown): DeviceRead | null {
  */
 export function saveDevice(form: DeviceSaveForm): Promise<ApiResponse> {
   return call(SAVE_DEVICE, saveBody(form))
+}
+
+/**
+ * Changes an electrical-fire monitor's record (the 14 fields of `updateBody`,
+ * in order); the caller judges the answer with `isRefusal`.
+ */
+export function updateDevice(form: DeviceEditForm): Promise<ApiResponse> {
+  return call(UPDATE_DEVICE, updateBody(form))
 }
 
 /** Deletes a device; the caller judges the answer with `isRefusal`. */

@@ -52,3 +52,11 @@ export function familyInstallation(family: FamilyLoader): ScreenLoader {
     async () => ({ installation: part((await family()).installation, 'installation') }),
   )
 }
+
+/** The shared editable device detail drawing a family's form. */
+export function familyEditDetail(family: FamilyLoader): ScreenLoader {
+  return boundScreen(
+    () => import('@/components/deviceEdit/DeviceEditScreen.vue'),
+    async () => ({ editDetail: part((await family()).editDetail, 'editable detail') }),
+  )
+}

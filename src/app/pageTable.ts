@@ -1,11 +1,12 @@
 import type { ScreenTable } from '@/runtime/navigator'
 import { page, type PageSet, type TabBarConfig } from '@/runtime/table'
 import { boundScreen } from './boundScreen'
-import { familyAlarms, familyDetail, familyInstallation, familyList, familyMenu, type FamilyLoader } from './familyScreens'
+import { familyAlarms, familyDetail, familyEditDetail, familyInstallation, familyList, familyMenu, type FamilyLoader } from './familyScreens'
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
 const handlingHistory = () => import('@/components/HandlingHistory.vue')
 const merchantList = () => import('@/components/merchantList/MerchantListScreen.vue')
+const parameters = () => import('@/pages/sheBeiGuanLi/canShuInfo.vue')
 
 /**
  * Every page of the client, in order of registration (the first is the entry
@@ -49,10 +50,10 @@ export const pageTable = [
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/gaoJingSheBeiBaoJingChuLi/gaoJingSheBeiBaoJingChuLi', '报警记录', ['pull']),
-  page('pages/sheBeiGuanLi/canShuInfo', '', []),
+  page('pages/sheBeiGuanLi/canShuInfo', '', [], boundScreen(parameters, async () => ({ readOnly: false }))),
   page('pages/xiTongWeiHu/water/canShuInfo', '', []),
-  page('pages/sheBeiGuanLi/canShuInfoRead', '', []),
-  page('pages/sheBeiGuanLi/sheBeiXiangQing', '设备详情', []),
+  page('pages/sheBeiGuanLi/canShuInfoRead', '', [], boundScreen(parameters, async () => ({ readOnly: true }))),
+  page('pages/sheBeiGuanLi/sheBeiXiangQing', '设备详情', [], familyEditDetail(electric)),
   page('pages/xiTongWeiHu/water/sheBeiXiangQing', '设备详情', []),
   page('pages/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], familyDetail(electric)),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', []),

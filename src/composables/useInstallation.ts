@@ -6,6 +6,7 @@ import type { PhotoSlot } from '@/domain/device'
 import { copyList, defaultDataDef, type SelectOption } from '@/domain/dictionaries'
 import { isEmptyValue, todayText, type FormField, type TreeName } from '@/domain/form'
 import { slotsFromUploads, type InstallationForm } from '@/domain/installation'
+import { choosePhotos, previewPhotos } from './photos'
 import { addressText } from '@/domain/merchant'
 import type { TreeNode } from '@/domain/tree'
 import { diag, platform, type CodeKind, type ScanResult, type ToastIcon } from '@/platform'
@@ -207,15 +208,8 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
   async function addPhotos() {
     const free = MAX_PHOTOS - photos.value.length
     if (free <= 0 || busy.value) return
-    let chosen
-    try {
-      chosen = await platform.imageChooser.choose({ count: free, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
-    } catch (err) {
-      diag('no picture chosen', err)
-      return
-    }
+    const paths = await choosePhotos(free)
     if (!page.alive) return
-    const paths = chosen.tempFiles?.length ? chosen.tempFiles.map((f) => f.path) : (chosen.tempFilePaths ?? [])
     photos.value = [...photos.value, ...paths].slice(0, MAX_PHOTOS)
   }
 
@@ -225,7 +219,7 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
   }
 
   function previewPhoto(index: number) {
-    platform.imagePreviewer.preview({ urls: [...photos.value], current: index, loop: false, indicator: true }).catch((err) => diag('image preview failed', err))
+    previewPhotos(photos.value, index)
   }
 
   // -------------------------------------------------------------------------

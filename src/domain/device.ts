@@ -219,6 +219,8 @@ export interface ExistingDeviceUpload {
   fileName: string
   fileUrl: string
   fileIndex: number | undefined
+  /** The reason of a refusal, where the answer gives one. */
+  message: string
 }
 
 export type UploadResult = NewDeviceUpload | ExistingDeviceUpload
@@ -250,5 +252,6 @@ export function readExistingDeviceUpload(body: unknown): ExistingDeviceUpload {
     fileName: text(d.fileName),
     fileUrl: text(d.fileUrl),
     fileIndex: d.fileIndex === undefined || d.fileIndex === null || !Number.isInteger(index) ? undefined : index,
+    message: text(d.message ?? d.msg),
   }
 }

@@ -1,4 +1,5 @@
 import type { DetailDeclaration } from '@/components/deviceDetail/detail'
+import type { EditDetailDeclaration } from '@/components/deviceEdit/editDetail'
 import type { DeviceListProfile } from '@/components/deviceList/profile'
 import type { MenuDeclaration } from '@/components/familyMenu/menu'
 import type { InstallationDeclaration } from '@/composables/useInstallation'
@@ -12,8 +13,8 @@ export interface DeviceAlarmPage {
 /**
  * What a device family declares for the shared screens: its status lists
  * (profiles made by `statusList`), its menu, its record's detail, its
- * per-device alarm page and its installation. The page table binds each to
- * its page.
+ * per-device alarm page, its installation and its administrators' editable
+ * detail. The page table binds each to its page.
  */
 export interface Family {
   lists: Readonly<Record<string, DeviceListProfile>>
@@ -21,4 +22,5 @@ export interface Family {
   detail?: DetailDeclaration
   alarms?: DeviceAlarmPage
   installation?: InstallationDeclaration
+  editDetail?: EditDetailDeclaration
 }

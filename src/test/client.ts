@@ -71,6 +71,14 @@ export async function tap(el: HTMLElement): Promise<void> {
   await settle()
 }
 
+/** Types a value into an input as the user does, then leaves it (its rule runs on the blur). */
+export async function typeInto(el: HTMLInputElement, value: string): Promise<void> {
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  el.dispatchEvent(new Event('blur'))
+  await settle(1)
+}
+
 /** The page on top reaches its bottom (a list asks for its next page). */
 export async function reachBottom(client: TestClient): Promise<void> {
   client.nav.top!.ctx.fire('reachBottom')

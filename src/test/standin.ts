@@ -26,6 +26,8 @@ export interface StandInHandle {
   script(s: Script): void
   /** Requests received at a path, oldest first. */
   requests(path: string): StandIn['state']['harness']['requests']
+  /** Holds the requests to a path until the test releases each (oldest first); the stand-in answers them then. */
+  hold(path: string): Array<() => void>
 }
 
 /**
@@ -54,5 +56,15 @@ export function useStandIn(): StandInHandle {
     server,
     script: (s) => standIn.state.harness.script(s),
     requests: (path) => standIn.state.harness.requestsTo(path),
+    hold(path) {
+      const held: Array<() => void> = []
+      server.use(
+        http.post(`${settings.platformBaseUrl}${path}`, async ({ request }) => {
+          await new Promise<void>((resolve) => held.push(resolve))
+          return standIn.platform.fetch(request)
+        }),
+      )
+      return held
+    },
   }
 }
