@@ -2,15 +2,14 @@ import { allowMultipleToast, closeDialog, showDialog, showToast, showLoadingToas
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import type { ModalOptions, ToastOptions, Ui } from '../types'
-import { OverlayList } from '../overlays'
+import type { OverlayList } from '../overlays'
 
-/** Toasts, dialogs and the loading indicator through Vant's function-style controls. */
-export function createBrowserUi(): Ui {
+/** Toasts, dialogs and the loading indicator through Vant's function-style controls; the open dialogs go on `dialogs`. */
+export function createVantUi(dialogs: OverlayList): Ui {
   // The loading indicator and a toast are separate: a toast does not end a loading.
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
-  const dialogs = new OverlayList()
   /** Answers the dialog on the screen. */
   let shownDialog: ((confirm: boolean) => void) | undefined
 
