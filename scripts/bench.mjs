@@ -8,10 +8,11 @@
 //   --cpu N        only this CPU slow-down (1 and 4 when not given)
 //   --only login   only the login page; --only lists: only the lists
 //   --lists a,b    only these lists: devices, alarms, merchants, maintenance
+//   --report FILE  print and check the figures of an earlier run (its bench.json) without measuring
 //
 // Exits with status 1, naming each figure, when a bound is missed.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
@@ -30,6 +31,7 @@ const RUNS = Math.max(5, Number(arg('--runs') ?? 7))
 const RATES = arg('--cpu') ? [Number(arg('--cpu'))] : [1, 4]
 const ONLY = arg('--only')
 const PARTS = arg('--lists')?.split(',')
+const REPORT = arg('--report')
 const BARE_ROOT = `${root}bench-results/bare-login`
 
 /** The bounds: login page against the bare page (4× CPU), and every list interaction. */
@@ -53,73 +55,82 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (x) => (x === undefined ? '—' : Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'no result')
 
-if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('npm run build', { stdio: 'inherit', shell: true, env: { ...process.env, ...standInSettings } })
-  if (r.status !== 0) process.exit(r.status ?? 1)
-}
-// The bare page: Vue 3 and Vant 4 with the login page's controls, built by the same Vite as the client.
-await build({
-  root: `${root}scripts/bench/bareLogin`,
-  base: './',
-  configFile: false,
-  logLevel: 'warn',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-  build: { outDir: BARE_ROOT, emptyOutDir: true, target: 'es2022' },
-})
-
-const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts', '--no-client'], {
-  stdio: 'ignore',
-  env: { ...process.env, STANDIN_BENCH_DATA: '1' },
-})
-const client = await serveDir(`${root}dist`)
-const bare = await serveDir(BARE_ROOT)
-// Smooth scrolling off: a turn of the wheel moves the list at once, as a finger does.
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-smooth-scrolling'] })
-const platformOrigin = `http://127.0.0.1:${ports.platform}`
-const results = { date: new Date().toISOString(), chromium: browser.version(), login: {}, lists: {} }
-try {
-  await waitFor(`${platformOrigin}/health`)
-  for (const cpu of RATES) {
-    if (ONLY !== 'lists') results.login[cpu] = await benchLogin(browser, { client: { url: client.url, root: `${root}dist` }, bare: { url: bare.url, root: BARE_ROOT }, cpu, runs: RUNS })
-    if (ONLY !== 'login') results.lists[cpu] = await benchLists(browser, { cpu, clientUrl: client.url, platformOrigin, runs: RUNS, parts: PARTS })
+let results
+if (REPORT) results = JSON.parse(readFileSync(REPORT, 'utf8'))
+else {
+  if (!process.argv.includes('--no-build')) {
+    const r = spawnSync('npm run build', { stdio: 'inherit', shell: true, env: { ...process.env, ...standInSettings } })
+    if (r.status !== 0) process.exit(r.status ?? 1)
   }
-} finally {
-  await browser.close()
-  await client.close()
-  await bare.close()
-  server.kill()
+  // The bare page: Vue 3 and Vant 4 with the login page's controls, built by the same Vite as the client.
+  await build({
+    root: `${root}scripts/bench/bareLogin`,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    build: { outDir: BARE_ROOT, emptyOutDir: true, target: 'es2022' },
+  })
+
+  const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts', '--no-client'], {
+    stdio: 'ignore',
+    env: { ...process.env, STANDIN_BENCH_DATA: '1' },
+  })
+  const client = await serveDir(`${root}dist`)
+  const bare = await serveDir(BARE_ROOT)
+  // Smooth scrolling off: a turn of the wheel moves the list at once, as a finger does.
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-smooth-scrolling'] })
+  const platformOrigin = `http://127.0.0.1:${ports.platform}`
+  results = { date: new Date().toISOString(), chromium: browser.version(), runs: RUNS, login: {}, lists: {} }
+  try {
+    await waitFor(`${platformOrigin}/health`)
+    for (const cpu of RATES) {
+      if (ONLY !== 'lists') results.login[cpu] = await benchLogin(browser, { client: { url: client.url, root: `${root}dist` }, bare: { url: bare.url, root: BARE_ROOT }, cpu, runs: RUNS })
+      if (ONLY !== 'login') results.lists[cpu] = await benchLists(browser, { cpu, clientUrl: client.url, platformOrigin, runs: RUNS, parts: PARTS })
+    }
+  } finally {
+    await browser.close()
+    await client.close()
+    await bare.close()
+    server.kill()
+  }
+  mkdirSync(`${root}bench-results`, { recursive: true })
+  writeFileSync(`${root}bench-results/bench.json`, JSON.stringify(results, null, 2))
 }
+const rates = (part) => Object.keys(results[part]).map(Number)
 
 const failures = []
 const bound = (ok, text) => ok || failures.push(text)
-console.log(`\nBenchmark (Chromium ${results.chromium}, 390×844 phone viewport, built client, stand-in on loopback; median of ${RUNS})\n`)
+console.log(`\nBenchmark of ${results.date} (Chromium ${results.chromium}, 390×844 phone viewport, built client, stand-in on loopback; medians of ${results.runs ?? RUNS})\n`)
 
-if (ONLY !== 'lists') {
+const LR = rates('login')
+if (LR.length) {
   console.log('Login page: from opening the address to the usable login page, empty cache')
-  console.log(`  ${''.padEnd(34)}${'JS gzip'.padStart(10)}${'CSS gzip'.padStart(10)}${RATES.map((c) => `usable ${c}×`.padStart(13)).join('')}`)
+  console.log(`  ${''.padEnd(34)}${'JS gzip'.padStart(10)}${'CSS gzip'.padStart(10)}${LR.map((c) => `usable ${c}×`.padStart(13)).join('')}`)
   const row = (name, key) => {
-    const first = results.login[RATES[0]][key]
-    console.log(`  ${name.padEnd(34)}${kb(median(first.map((r) => r.js))).padStart(10)}${kb(median(first.map((r) => r.css))).padStart(10)}${RATES.map((c) => ms(median(results.login[c][key].map((r) => r.ms))).padStart(13)).join('')}`)
+    const first = results.login[LR[0]][key]
+    console.log(`  ${name.padEnd(34)}${kb(median(first.map((r) => r.js))).padStart(10)}${kb(median(first.map((r) => r.css))).padStart(10)}${LR.map((c) => ms(median(results.login[c][key].map((r) => r.ms))).padStart(13)).join('')}`)
   }
   row('bare page (Vue 3 + Vant 4)', 'bare')
   row('client', 'client')
   row('client, remembered password', 'remembered')
   for (const [name, key] of [['client', 'client'], ['client, remembered password', 'remembered']]) {
-    const jsRatio = median(results.login[RATES[0]][key].map((r) => r.js)) / median(results.login[RATES[0]].bare.map((r) => r.js))
-    const timeRatios = RATES.map((c) => median(results.login[c][key].map((r) => r.ms)) / median(results.login[c].bare.map((r) => r.ms)))
+    const jsRatio = median(results.login[LR[0]][key].map((r) => r.js)) / median(results.login[LR[0]].bare.map((r) => r.js))
+    const timeRatios = LR.map((c) => median(results.login[c][key].map((r) => r.ms)) / median(results.login[c].bare.map((r) => r.ms)))
     console.log(`  ${`ratio ${name} / bare`.padEnd(34)}${jsRatio.toFixed(2).padStart(10)}${''.padStart(10)}${timeRatios.map((r) => r.toFixed(2).padStart(13)).join('')}`)
     bound(jsRatio <= LOGIN_RATIO, `login page JavaScript (${name}) is ${jsRatio.toFixed(2)}× the bare page's (bound ${LOGIN_RATIO})`)
-    RATES.forEach((c, i) => c === 4 && bound(timeRatios[i] <= LOGIN_RATIO, `login page time to usable at 4× CPU (${name}) is ${timeRatios[i].toFixed(2)}× the bare page's (bound ${LOGIN_RATIO})`))
+    LR.forEach((c, i) => c === 4 && bound(timeRatios[i] <= LOGIN_RATIO, `login page time to usable at 4× CPU (${name}) is ${timeRatios[i].toFixed(2)}× the bare page's (bound ${LOGIN_RATIO})`))
   }
   console.log('')
 }
 
-if (ONLY !== 'login') {
+const LS = rates('lists')
+if (LS.length) {
   const first = (list, n) => list.find((m) => m.cards === n)
   const rows = []
-  const add = (name, pick) => rows.push([name, RATES.map((c) => { try { return pick(results.lists[c]) } catch { return undefined } })])
+  const add = (name, pick) => rows.push([name, LS.map((c) => { try { return pick(results.lists[c]) } catch { return undefined } })])
   add('normal list: tap "正常设备" → first page drawn (first opening)', (r) => r.devices.cold)
-  add(`normal list: tap "正常设备" → first page drawn (warm, median of ${RUNS})`, (r) => {
+  add(`normal list: tap "正常设备" → first page drawn (warm, median of ${results.runs ?? RUNS})`, (r) => {
     const w = [...r.devices.warm].sort((a, b) => a.ms - b.ms)
     return w[Math.floor(w.length / 2)]
   })
@@ -146,30 +157,28 @@ if (ONLY !== 'login') {
   add('merchant maintenance, 200 cards: pull-down released → page 1 drawn', (r) => r.maintenance.pullDown)
 
   console.log('Lists: from the input to the painted frame showing its result; the stand-in\'s answer and code downloads apart (in brackets)')
-  console.log(`  ${''.padEnd(72)}${RATES.map((c) => `${c}× CPU`.padStart(24)).join('')}`)
+  console.log(`  ${''.padEnd(72)}${LS.map((c) => `${c}× CPU`.padStart(24)).join('')}`)
   for (const [name, ms4] of rows.filter(([, cells]) => cells.some(Boolean))) {
     const cells = ms4.map((m) => (m ? `${ms(m.ms)} (${m.standin ? `+${m.standin.toFixed(0)}` : '—'}${m.code ? `, code +${m.code.toFixed(0)}` : ''})` : '—'))
     console.log(`  ${name.padEnd(72)}${cells.map((c) => c.padStart(24)).join('')}`)
-    ms4.forEach((m, i) => m && bound(m.ms < INTERACTION_MS, `${name} at ${RATES[i]}× CPU: ${m.ms.toFixed(0)} ms (bound under ${INTERACTION_MS} ms)`))
+    ms4.forEach((m, i) => m && bound(m.ms < INTERACTION_MS, `${name} at ${LS[i]}× CPU: ${m.ms.toFixed(0)} ms (bound under ${INTERACTION_MS} ms)`))
   }
   console.log('')
-  console.log('Normal list: JS heap (after GC) and DOM nodes, and what each card adds beyond the first page')
-  for (const c of RATES.filter((r) => results.lists[r].devices)) {
+  console.log('Normal list: JS heap (after GC) and DOM nodes, and what each card adds from 100 to 200 and from 200 to 500 cards')
+  for (const c of LS.filter((r) => results.lists[r].devices)) {
     const at = results.lists[c].devices.at
-    const perCard = (key, n) => (at[n][key] - at[10][key]) / (n - 10)
-    const cells = [100, 200, 500].map((n) => `${n}: ${(at[n].heap / 1048576).toFixed(1)} MB, ${at[n].nodes} nodes (${(perCard('heap', n) / 1024).toFixed(1)} KB, ${perCard('nodes', n).toFixed(1)} nodes a card)`)
-    console.log(`  ${c}× CPU  ${cells.join(';  ')}`)
-    for (const key of ['heap', 'nodes']) {
-      const per = [100, 200, 500].map((n) => perCard(key, n))
-      const spread = Math.max(...per) / Math.min(...per)
-      bound(spread <= PER_CARD_SPREAD, `${key === 'heap' ? 'JS heap' : 'DOM nodes'} per card at ${c}× CPU varies ${spread.toFixed(2)}× between 100, 200 and 500 cards (bound ${PER_CARD_SPREAD})`)
-    }
+    const perCard = (key, from, to) => (at[to][key] - at[from][key]) / (to - from)
+    const cells = [100, 200, 500].map((n) => `${n}: ${(at[n].heap / 1048576).toFixed(1)} MB, ${at[n].nodes} nodes`)
+    const adds = ['heap', 'nodes'].map((key) => {
+      const [a, b] = [perCard(key, 100, 200), perCard(key, 200, 500)]
+      bound(Math.max(a, b) / Math.min(a, b) <= PER_CARD_SPREAD, `${key === 'heap' ? 'JS heap' : 'DOM nodes'} per card at ${c}× CPU: ${a.toFixed(0)} from 100 to 200 cards, ${b.toFixed(0)} from 200 to 500 (bound: within ${PER_CARD_SPREAD}×)`)
+      return key === 'heap' ? `${(a / 1024).toFixed(1)} / ${(b / 1024).toFixed(1)} KB a card` : `${a.toFixed(1)} / ${b.toFixed(1)} nodes a card`
+    })
+    console.log(`  ${c}× CPU  ${cells.join(';  ')};  added: ${adds.join(', ')}`)
   }
   console.log('')
 }
 
-mkdirSync(`${root}bench-results`, { recursive: true })
-writeFileSync(`${root}bench-results/bench.json`, JSON.stringify(results, null, 2))
 if (failures.length) {
   console.error('Bounds missed:')
   for (const f of failures) console.error(`  - ${f}`)
