@@ -164,8 +164,9 @@ if (LS.length) {
     ms4.forEach((m, i) => m && bound(m.ms < INTERACTION_MS, `${name} at ${LS[i]}× CPU: ${m.ms.toFixed(0)} ms (bound under ${INTERACTION_MS} ms)`))
   }
   console.log('')
-  console.log('Normal list: JS heap (after GC) and DOM nodes, and what each card adds from 100 to 200 and from 200 to 500 cards')
-  for (const c of LS.filter((r) => results.lists[r].devices)) {
+  const withDevices = LS.filter((r) => results.lists[r].devices)
+  if (withDevices.length) console.log('Normal list: JS heap (after GC) and DOM nodes, and what each card adds from 100 to 200 and from 200 to 500 cards')
+  for (const c of withDevices) {
     const at = results.lists[c].devices.at
     const perCard = (key, from, to) => (at[to][key] - at[from][key]) / (to - from)
     const cells = [100, 200, 500].map((n) => `${n}: ${(at[n].heap / 1048576).toFixed(1)} MB, ${at[n].nodes} nodes`)

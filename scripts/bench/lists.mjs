@@ -133,13 +133,19 @@ async function deviceList(s, runs) {
   return out
 }
 
+/** A tab list opened by its tab (the first opening) and paged to 200 cards of `per` a page. */
+async function tabTo200(s, tab, list, cards, per) {
+  const out = { next: [] }
+  out.cold = await s.measure(armCount, [list, cards.slice(1), per], async () => s.tap(await textAt(s, '.tab-bar', tab)), 'touchend')
+  await s.page.waitForTimeout(500)
+  await pagesUntil(s, list, cards, per, 200, out.next)
+  out.at200 = { ...(await s.metrics()) }
+  return out
+}
+
 /** The alarm center at 200 cards: opening, next pages, the clear dialog and its confirmation, the pull-down. */
 async function alarmCenter(s) {
-  const out = { next: [] }
-  out.cold = await s.measure(armCount, [ALARMS, 'alarm-card', 5], async () => s.tap(await textAt(s, '.tab-bar', '警情')), 'touchend')
-  await s.page.waitForTimeout(500)
-  await pagesUntil(s, ALARMS, '.alarm-card', 5, 200, out.next)
-  out.at200 = { ...(await s.metrics()) }
+  const out = await tabTo200(s, '警情', ALARMS, '.alarm-card', 5)
   const id = await s.page.evaluate((l) => [...document.querySelectorAll(`${l} .alarm-card`)].at(-1).dataset.device, ALARMS)
   const card = `.alarm-card[data-device="${id}"]`
   const clear = await s.centre(`${ALARMS} ${card} .clear-button`, { scrollIntoView: true })
@@ -154,11 +160,7 @@ async function alarmCenter(s) {
 
 /** The merchants tab at 200 cards: opening, next pages, the pull-down. */
 async function merchantTab(s) {
-  const out = { next: [] }
-  out.cold = await s.measure(armCount, [MERCHANT_TAB, 'merchant-card', 10], async () => s.tap(await textAt(s, '.tab-bar', '商户')), 'touchend')
-  await s.page.waitForTimeout(500)
-  await pagesUntil(s, MERCHANT_TAB, '.merchant-card', 10, 200, out.next)
-  out.at200 = { ...(await s.metrics()) }
+  const out = await tabTo200(s, '商户', MERCHANT_TAB, '.merchant-card', 10)
   out.pullDown = await pullDown(s, MERCHANT_TAB, '.merchant-card', 10)
   return out
 }
