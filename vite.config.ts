@@ -15,9 +15,13 @@ const version = process.env.VITE_APP_VERSION || pkg.version
 // Without a key of its own the client trusts the stand-in update server's key, made on this machine.
 if (!process.env.VITE_UPDATE_PUBLIC_KEY) process.env.VITE_UPDATE_PUBLIC_KEY = standInSigningKey(`${root}.standin-data`).publicKey
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    // No screen or library of the client uses Vue's options API: the build leaves it out.
+    ...(command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {}),
+  },
   plugins: [
     diagLocation(root),
     clientFiles({ version, serviceWorker: `${root}src/serviceWorker/sw.js` }),
@@ -25,7 +29,21 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', manifest: true, sourcemap: false, chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 900,
+    // Every browser the client supports preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // The entry page's screen is imported by the start (src/main.ts) on purpose, so that it ships with it.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/login/login.vue')) return
+        handler(level, log)
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
@@ -35,4 +53,4 @@ export default defineConfig({
     // Diagnostics of the code under test are written with their location; keep the test output readable.
     onConsoleLog: (log) => !log.startsWith('[src/'),
   },
-})
+}))

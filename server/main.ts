@@ -8,7 +8,8 @@ import { geocoderApp } from './routes/geocoder'
 
 import { ports as PORTS } from '../scripts/ports.mjs'
 
-const standIn = createStandIn()
+// STANDIN_BENCH_DATA=1: the benchmark's larger data (more merchants and alarms); never set by the tests.
+const standIn = createStandIn({ bench: process.env.STANDIN_BENCH_DATA === '1' })
 await serveOnLoopback(standIn.platform, PORTS.platform)
 await serveOnLoopback(standIn.update, PORTS.update)
 await serveOnLoopback(standIn.tag, PORTS.tag)

@@ -3,7 +3,7 @@ import { cors } from 'hono/cors'
 import { Harness, harnessMiddleware, type Script } from './harness'
 import { answerErrors } from './http/answers'
 import type { Routes, StandInState } from './http/env'
-import { seed } from './seed'
+import { seed, type SeedOptions } from './seed'
 import { accountRoutes } from './routes/account'
 import { alarmRoutes } from './routes/alarms'
 import { deviceRoutes } from './routes/devices'
@@ -65,12 +65,13 @@ function server(state: StandInState, reset: () => void, routes: Routes[]): Hono 
   return app
 }
 
-export function createStandIn(): StandIn {
+/** `data`: the seed's options, kept by every reset (the benchmark's larger data). */
+export function createStandIn(data: SeedOptions = {}): StandIn {
   let tokens = 0
   const harness = new Harness()
-  const state: StandInState = { db: seed(), harness, newToken: () => `t${Date.now().toString(36)}${++tokens}` }
+  const state: StandInState = { db: seed(new Date(), data), harness, newToken: () => `t${Date.now().toString(36)}${++tokens}` }
   const reset = () => {
-    state.db = seed()
+    state.db = seed(new Date(), data)
     harness.reset()
   }
   return {

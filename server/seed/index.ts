@@ -9,6 +9,7 @@ import { alarmingSensors, handledSensorAlarms, handMadeSensors } from '../famili
 import { orgs, seedAccounts } from './accounts'
 import { clockAt, makeAlarmingDevice, makeDevice, type HandledSpec } from './devices'
 import { addMerchants } from './merchants'
+import { addBenchData } from './bench'
 
 export { demoAccounts } from './accounts'
 
@@ -30,7 +31,12 @@ function addHandlingRecords(db: Db, specs: HandledSpec[]): void {
  * entries their ids: the hand-made devices of each family, the generated
  * monitors, then the alarm center's devices in the order of their ids.
  */
-export function seed(now: Date = new Date()): Db {
+export interface SeedOptions {
+  /** The benchmark's larger data (see `bench.ts`); never for the tests. */
+  bench?: boolean
+}
+
+export function seed(now: Date = new Date(), options: SeedOptions = {}): Db {
   const users = seedAccounts()
   const lastIds: Db['lastIds'] = { user: 100, device: 0, lineInfo: 0, alarm: 0, file: 0 }
   const clock = clockAt(now)
@@ -45,5 +51,6 @@ export function seed(now: Date = new Date()): Db {
   db.lastIds.device = Math.max(db.lastIds.device, ...db.devices.map((d) => d.id))
   if (new Set(db.devices.map((d) => d.id)).size !== db.devices.length) throw new Error('two seeded devices share an id')
   addHandlingRecords(db, [...handledMonitorAlarms(), ...handledSensorAlarms(), ...handledDetectorAlarms()])
+  if (options.bench) addBenchData(db, now)
   return db
 }

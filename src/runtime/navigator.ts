@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { diag, platform } from '@/platform'
 import { PageContext } from './page'
+import { loadPageParts } from './pageParts'
 import type { PageRow, PageSet, ScreenLoader, TabBarConfig } from './table'
 import { parseQuery, resolvePath } from './url'
 
@@ -79,6 +80,17 @@ export class Navigator {
     return this.rows.get(path)
   }
 
+  /**
+   * Loads a page's screen, and what its page is drawn with, ahead of its first
+   * opening. A failure is left to that opening, which loads it again.
+   */
+  async prefetch(path: string): Promise<void> {
+    const row = this.rows.get(path)
+    const loader = this.screens[path]
+    if (!row || !loader) return
+    await Promise.all([loader(), loadPageParts(row, this.drawnWithRefresh(row))]).catch(() => undefined)
+  }
+
   get top(): PageInstance | undefined {
     return this.state.stack[this.state.stack.length - 1]
   }
@@ -109,8 +121,13 @@ export class Navigator {
     return { row, loader, url }
   }
 
+  /** Every page is drawn inside the pull-down refresh but the entry page without a pull-down (the client starts without it). */
+  private drawnWithRefresh(row: PageRow): boolean {
+    return row.pullDown || row.path !== this.entryPage
+  }
+
   private async create(t: { row: PageRow; loader: ScreenLoader; url: string }): Promise<PageInstance> {
-    const mod = await t.loader()
+    const [mod] = await Promise.all([t.loader(), loadPageParts(t.row, this.drawnWithRefresh(t.row))])
     let markMounted!: () => void
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
     const ctx = new PageContext(this.nextId++, t.row, parseQuery(t.url))

@@ -37,6 +37,8 @@ export function createBrowserCredentials(): CredentialStore {
   let dbPromise: Promise<IDBDatabase> | undefined
   let keyPromise: Promise<CryptoKey> | undefined
   const db = () => (dbPromise ??= openDb())
+  // Opened at once: the login page reads the remembered password as it loads.
+  void db().catch(() => undefined)
 
   async function masterKey(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
@@ -53,10 +55,15 @@ export function createBrowserCredentials(): CredentialStore {
   return {
     async get(name) {
       const d = await db()
-      const sealed = (await promisify(d.transaction(VALUES).objectStore(VALUES).get(name))) as Sealed | undefined
-      if (!sealed) return undefined
+      // The value and the key in one reading: without a stored key no value can be read.
+      const tx = d.transaction([KEYS, VALUES])
+      const [sealed, key] = (await Promise.all([promisify(tx.objectStore(VALUES).get(name)), promisify(tx.objectStore(KEYS).get('master'))])) as [
+        Sealed | undefined,
+        CryptoKey | undefined,
+      ]
+      if (!sealed || !key) return undefined
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await masterKey(), sealed.data)
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data)
         return new TextDecoder().decode(plain)
       } catch {
         return undefined

@@ -1,5 +1,6 @@
 import type { AppInfo, AppLifecycle, NetworkState, Notifications, PushService } from '../types'
-import { APP_ID } from './packageFormat'
+import { APP_ID } from './appId'
+import { afterNextFrame } from './frames'
 
 
 export function createBrowserNetwork(): NetworkState {
@@ -55,7 +56,8 @@ export function createBrowserNotifications(): Notifications {
 /**
  * Foreground and background follow the page's visibility. The browser's back
  * stands for the phone's back key: one guard entry is kept in the history, and
- * each back is reported instead of leaving the client.
+ * each back is reported instead of leaving the client. The guard is set up once
+ * the first frame is drawn, which changing the history would hold up.
  */
 export function createBrowserLifecycle(): AppLifecycle {
   const foreground: Array<() => void> = []
@@ -64,11 +66,13 @@ export function createBrowserLifecycle(): AppLifecycle {
   document.addEventListener('visibilitychange', () => {
     for (const l of document.visibilityState === 'visible' ? foreground : background) l()
   })
-  history.replaceState({ corvane: 'base' }, '')
-  history.pushState({ corvane: 'guard' }, '')
-  window.addEventListener('popstate', () => {
+  afterNextFrame(() => {
+    history.replaceState({ corvane: 'base' }, '')
     history.pushState({ corvane: 'guard' }, '')
-    for (const l of back) l()
+    window.addEventListener('popstate', () => {
+      history.pushState({ corvane: 'guard' }, '')
+      for (const l of back) l()
+    })
   })
   return {
     onForeground: (l) => void foreground.push(l),

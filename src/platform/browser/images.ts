@@ -1,5 +1,4 @@
-import { OverlayList } from '../overlays'
-import type { ChooseImageOptions, ChooseImageResult, ChosenImage, FileStore, ImageChooser, ImagePreviewer } from '../types'
+import type { ChooseImageOptions, ChooseImageResult, ChosenImage, FileStore, ImageChooser } from '../types'
 
 /** Longest side of a compressed picture, in pixels, and its JPEG quality. */
 const COMPRESSED_SIDE = 1600
@@ -62,26 +61,6 @@ export function createBrowserImageChooser(): ImageChooser {
         )
         input.click()
       })
-    },
-  }
-}
-
-/** Vant's image preview, loaded when first used. */
-export function createBrowserImagePreviewer(): ImagePreviewer {
-  const overlays = new OverlayList()
-  return {
-    overlays,
-    async preview(options) {
-      // Open from the call on: a preview closed while its code still loads never shows.
-      let closed = false
-      let close: () => void = () => void (closed = true)
-      const forget = overlays.add(() => close())
-      try {
-        const { showPreview } = await import('./imagePreview')
-        if (!closed) await showPreview(options, (closeShown) => (close = closeShown))
-      } finally {
-        forget()
-      }
     },
   }
 }

@@ -1,5 +1,5 @@
 import type { Http, Updater } from '../types'
-import { DESCRIPTION_FILE, PACKAGE_CACHE_PREFIX, isVersion, locateClient, packageFileUrl } from './packageFormat'
+import { DESCRIPTION_FILE, PACKAGE_CACHE_PREFIX, isVersion, locateClient, packageFileUrl } from './packagePlace'
 
 export interface BrowserUpdaterOptions {
   http: Http
