@@ -38,6 +38,8 @@ const BARE_ROOT = `${root}bench-results/bare-login`
 const LOGIN_RATIO = 1.3
 const INTERACTION_MS = 100
 const PER_CARD_SPREAD = 1.25
+/** What each card adds counts as flat below these (a list drawing only the cards near the screen adds about nothing). */
+const PER_CARD_FLOOR = { heap: 1024, nodes: 1 }
 
 async function waitFor(url) {
   for (let i = 0; i < 150; i++) {
@@ -172,7 +174,9 @@ if (LS.length) {
     const cells = [100, 200, 500].map((n) => `${n}: ${(at[n].heap / 1048576).toFixed(1)} MB, ${at[n].nodes} nodes`)
     const adds = ['heap', 'nodes'].map((key) => {
       const [a, b] = [perCard(key, 100, 200), perCard(key, 200, 500)]
-      bound(Math.max(a, b) / Math.min(a, b) <= PER_CARD_SPREAD, `${key === 'heap' ? 'JS heap' : 'DOM nodes'} per card at ${c}× CPU: ${a.toFixed(0)} from 100 to 200 cards, ${b.toFixed(0)} from 200 to 500 (bound: within ${PER_CARD_SPREAD}×)`)
+      const larger = Math.max(Math.abs(a), Math.abs(b))
+      const flat = larger <= PER_CARD_FLOOR[key] || (Math.min(a, b) > 0 && Math.max(a, b) / Math.min(a, b) <= PER_CARD_SPREAD)
+      bound(flat, `${key === 'heap' ? 'JS heap' : 'DOM nodes'} per card at ${c}× CPU: ${a.toFixed(1)} from 100 to 200 cards, ${b.toFixed(1)} from 200 to 500 (bound: within ${PER_CARD_SPREAD}×, or both under ${PER_CARD_FLOOR[key]})`)
       return key === 'heap' ? `${(a / 1024).toFixed(1)} / ${(b / 1024).toFixed(1)} KB a card` : `${a.toFixed(1)} / ${b.toFixed(1)} nodes a card`
     })
     console.log(`  ${c}× CPU  ${cells.join(';  ')};  added: ${adds.join(', ')}`)

@@ -1,6 +1,6 @@
 // The list interactions: the electrical-fire normal list of "admin" at 100,
 // 200 and 500 cards, the alarm center and both merchant lists at 200.
-import { armCount, armDialog, armGone, armText, openSession } from './session.mjs'
+import { armAppended, armCount, armDialog, armFirstPage, armGone, armText, loadedCards, openSession } from './session.mjs'
 
 const host = (path) => `.page-host[data-page="${path}"]`
 const DEVICE_LIST = host('pages/sheBeiGuanLi/sheBeiGuanLi')
@@ -41,22 +41,19 @@ async function back(s, from) {
   await s.page.waitForTimeout(300)
 }
 
-/** Reaching the end of the list by a turn of the wheel, until `per` more cards show; then a little way up again. */
+/**
+ * Reaching the end of the list by a turn of the wheel, until the list holds
+ * `per` more records and the first of them is drawn; then a little way up again.
+ */
 async function nextPage(s, list, cards, per) {
   const className = cards.slice(1)
-  const { count, at } = await s.page.evaluate(
-    ([l, c]) => {
-      const box = document.querySelector(l)
-      const r = box.getBoundingClientRect()
-      return { count: box.querySelectorAll(c).length, at: { x: r.x + r.width / 2, y: r.y + r.height / 2 } }
-    },
-    [list, cards],
-  )
-  const delta = await s.page.evaluate((l) => {
+  const count = await loadedCards(s, list, cards)
+  const { at, delta } = await s.page.evaluate((l) => {
     const box = document.querySelector(l)
-    return box.scrollHeight - box.scrollTop - box.clientHeight + 100
+    const r = box.getBoundingClientRect()
+    return { at: { x: r.x + r.width / 2, y: r.y + r.height / 2 }, delta: box.scrollHeight - box.scrollTop - box.clientHeight + 100 }
   }, list)
-  const m = await s.measure(armCount, [list, className, count + per], () => s.wheel(at, delta), 'wheel')
+  const m = await s.measure(armAppended, [list, className, count, count + per], () => s.wheel(at, delta), 'wheel')
   // Away from the end, so that the next turn reaches it again.
   await s.wheel(at, -300)
   await s.page.waitForTimeout(120)
@@ -65,8 +62,7 @@ async function nextPage(s, list, cards, per) {
 
 async function pagesUntil(s, list, cards, per, target, into) {
   for (;;) {
-    const count = await s.page.locator(`${list} ${cards}`).count()
-    if (count >= target) return
+    if ((await loadedCards(s, list, cards)) >= target) return
     const m = await nextPage(s, list, cards, per)
     into.push(m)
   }
@@ -76,7 +72,7 @@ async function pullDown(s, list, cards, per) {
   await s.page.evaluate((l) => (document.querySelector(l).scrollTop = 0), list)
   await s.page.waitForTimeout(300)
   const r = await s.centre(list)
-  const m = await s.measure(armCount, [list, cards.slice(1), per, true], () => s.pullDown({ x: r.x, y: 160 }), 'touchend')
+  const m = await s.measure(armFirstPage, [list, cards.slice(1), per], () => s.pullDown({ x: r.x, y: 160 }), 'touchend')
   // The indicator stops a second after the pull.
   await s.page.waitForTimeout(1300)
   return m
@@ -187,7 +183,7 @@ async function maintenance(s) {
   out.dialogTap = await s.measure(armDialog, ['van-dialog', '确认删除该商户？'], () => s.tap(del), 'touchend')
   await s.page.waitForTimeout(500)
   const confirm = await s.centre('.van-dialog:not([style*="display: none"]) .van-dialog__confirm')
-  out.confirm = await s.measure(armCount, [MAINTENANCE, 'merchant-card', 10, true], () => s.tap(confirm), 'touchend')
+  out.confirm = await s.measure(armFirstPage, [MAINTENANCE, 'merchant-card', 10], () => s.tap(confirm), 'touchend')
   await s.page.waitForTimeout(1800)
   await pagesUntil(s, MAINTENANCE, '.merchant-card', 10, 200, out.next)
   out.pullDown = await pullDown(s, MAINTENANCE, '.merchant-card', 10)

@@ -144,13 +144,57 @@ export async function openSession(browser, { cpu, platformOrigin, clientOrigin }
 // the page: it keeps live collections and elements rather than searching the
 // whole page again.
 
-/** At least (or exactly) `n` elements of class `className` inside the element `host` (which may appear later). */
-export function armCount([host, className, n, exact]) {
+/** At least `n` elements of class `className` inside the element `host` (which may appear later). */
+export function armCount([host, className, n]) {
   let found
   return window.__probe.arm(() => {
     found ??= document.querySelector(host)?.getElementsByClassName(className)
     if (!found) return false
-    return exact ? found.length === n : found.length >= n
+    return found.length >= n
+  })
+}
+
+/**
+ * How many records the list inside `host` holds: its card list says so (a long
+ * list draws only the cards near what the page shows); otherwise the cards drawn.
+ */
+export async function loadedCards(s, host, cards) {
+  return s.page.evaluate(
+    ([h, c]) => {
+      const box = document.querySelector(h)
+      const list = box?.querySelector('.cards[data-count]')
+      return list ? Number(list.dataset.count) : (box?.querySelectorAll(c).length ?? 0)
+    },
+    [host, cards],
+  )
+}
+
+/**
+ * The list inside `host` holds at least `n` records and the card of the first
+ * new one (position `from`, where the load-more footer was) is drawn.
+ */
+export function armAppended([host, className, from, n]) {
+  let box
+  let list
+  return window.__probe.arm(() => {
+    box ??= document.querySelector(host)
+    list ??= box?.querySelector('.cards[data-count]')
+    if (!list || Number(list.dataset.count) < n) return false
+    const slot = list.querySelector(`[data-index="${from}"]`)
+    return slot !== null && slot.getElementsByClassName(className).length > 0
+  })
+}
+
+/** The list inside `host` holds exactly its first page of `n` records, all of them drawn (`className`: the cards' class). */
+export function armFirstPage([host, className, n]) {
+  let box
+  let list
+  let drawn
+  return window.__probe.arm(() => {
+    box ??= document.querySelector(host)
+    list ??= box?.querySelector('.cards[data-count]')
+    drawn ??= list?.getElementsByClassName(className)
+    return !!list && Number(list.dataset.count) === n && drawn.length === n
   })
 }
 
@@ -171,7 +215,7 @@ export function armText([selector, text]) {
   return window.__probe.arm(() => el?.textContent?.trim() === text)
 }
 
-/** Nothing inside the element `host` matches `selector` (cards are keyed by position, so the element itself may stay). */
+/** Nothing inside the element `host` matches `selector`. */
 export function armGone([host, selector]) {
   const box = document.querySelector(host)
   return window.__probe.arm(() => !box?.querySelector(selector))

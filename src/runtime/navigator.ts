@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { diag, platform } from '@/platform'
+import { loadOnce } from '@/platform/loadOnce'
 import { PageContext } from './page'
 import { loadPageParts } from './pageParts'
 import type { PageRow, PageSet, ScreenLoader, TabBarConfig } from './table'
@@ -68,7 +69,9 @@ export class Navigator {
 
   constructor(pages: PageSet, options: NavigatorOptions = {}) {
     this.rows = new Map(pages.pages.map((r) => [r.path, r]))
-    this.screens = options.screens ?? Object.fromEntries(pages.pages.flatMap((r) => (r.screen ? [[r.path, r.screen]] : [])))
+    const screens: ScreenTable = options.screens ?? Object.fromEntries(pages.pages.flatMap((r) => (r.screen ? [[r.path, r.screen]] : [])))
+    // Each screen is loaded once and kept: a page opened again takes it as it is, without asking the module loader again.
+    this.screens = Object.fromEntries(Object.entries(screens).map(([path, loader]) => [path, loadOnce(loader)]))
     const slide = options.slideMs ?? 0
     this.slideMs = typeof slide === 'function' ? slide : () => slide
     this.entryPage = pages.entryPage

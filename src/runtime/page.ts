@@ -1,4 +1,4 @@
-import { inject, markRaw, onScopeDispose, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, markRaw, onScopeDispose, ref, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { diag } from '@/platform'
 import { OverlayList } from '@/platform/overlays'
 import type { PageRow } from './table'
@@ -12,6 +12,8 @@ type Handler = (arg?: any) => void
 export class PageContext {
   readonly refreshing: Ref<boolean> = ref(false)
   readonly visible: Ref<boolean> = ref(false)
+  /** The element the page scrolls in, once drawn (a long list draws only the cards near what it shows). */
+  readonly scroller: ShallowRef<HTMLElement | undefined> = shallowRef()
   private readonly handlers: Record<HookName, Handler[]> = {
     load: [],
     show: [],
