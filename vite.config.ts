@@ -8,6 +8,7 @@ import { diagLocation } from './scripts/diag-location.ts'
 import { readFileSync } from 'node:fs'
 import { clientFiles } from './scripts/client-files.ts'
 import { standInSigningKey } from './scripts/update-package.ts'
+import { compileHints, preloadStartChunks } from './scripts/chunk-loading.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -27,6 +28,8 @@ export default defineConfig(({ command }) => ({
     clientFiles({ version, serviceWorker: `${root}src/serviceWorker/sw.js` }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    compileHints(),
+    preloadStartChunks(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -34,8 +37,10 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
-    // Every browser the client supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    // A screen's chunk brings its own imports: no preloading helper and no table of every chunk's imports in the start
+    // bundle. The screens opened first are fetched while the client is idle after its start (src/app/warmUp.ts); what
+    // the start bundle imports is preloaded by the page (preloadStartChunks).
+    modulePreload: false,
     rolldownOptions: {
       onLog(level, log, handler) {
         // The entry page's screen is imported by the start (src/main.ts) on purpose, so that it ships with it.

@@ -1,7 +1,7 @@
 // Prints what the browser downloads before the login page is usable: the entry
-// chunk and the login screen with everything they import statically, and the
-// credential store, whose code the start fetches for the remembered password;
-// gzipped. Fails when the JavaScript of that set passes the budget.
+// chunk and the login screen (with the credential store, which reads the
+// remembered password) with everything they import statically; gzipped.
+// Fails when the JavaScript of that set passes the budget.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -15,7 +15,6 @@ function collect(key) {
 }
 collect('index.html')
 collect('src/pages/login/login.vue')
-collect('src/platform/browser/credentials.ts')
 
 const rows = []
 const files = new Set()

@@ -1,9 +1,9 @@
 import './styles/base.css'
 import { startClient } from './client'
 import { afterNextFrame, createBrowserPlatform } from './platform/browser'
-import { launch } from './launch'
-import { warmUp } from './app/warmUp'
 import { loadNoNetworkView } from './components/noNetworkView'
+import { PASSWORD_CREDENTIAL, readKey } from './session/loginState'
+import { nextTick } from 'vue'
 // The entry page's screen is part of the start bundle: the login page needs no second download.
 import './pages/login/login.vue'
 
@@ -11,13 +11,19 @@ import './pages/login/login.vue'
 const PAGE_SLIDE_MS = 300
 /** How long after the entry page shows the client starts fetching, in idle time, what comes after it. */
 const WARM_UP_AFTER_MS = 500
+/** How long the launch screen waits at most for a remembered password, so that the login page shows it filled in. */
+const REMEMBERED_WAIT_MS = 300
 const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)')
 
 const platform = createBrowserPlatform()
+// The remembered password is read at once, while the page stack starts; the login page takes this reading.
+const password = platform.credentials.get(PASSWORD_CREDENTIAL).catch(() => undefined)
+let loginShown!: () => void
+const shown = new Promise<void>((resolve) => (loginShown = resolve))
 const client = startClient('#app', {
   platform,
-  // The push handlers and the update check start with the first frame of the login page, not before it.
-  launch: () => afterNextFrame(launch),
+  // The push handlers and the update check start with the first frame of the login page, not before it, and so does their code.
+  launch: () => void shown.then(() => afterNextFrame(() => void import('./launch').then((m) => m.launch()))),
   slideMs: () => (reducedMotion.matches ? 0 : PAGE_SLIDE_MS),
 })
 
@@ -29,7 +35,12 @@ function idle(): Promise<void> {
   })
 }
 
-void client.ready.then(() => {
+void client.ready.then(async () => {
+  // With "记住密码" ticked the launch screen stays until the password is filled in (or a moment at most), so that the
+  // login page's first frame shows both fields.
+  if (readKey('savePwd') === true) await Promise.race([password, new Promise((resolve) => setTimeout(resolve, REMEMBERED_WAIT_MS))])
+  await nextTick()
   document.getElementById('launch-screen')?.remove()
-  setTimeout(() => void warmUp(client.nav, idle, [() => platform.preload(), loadNoNetworkView]), WARM_UP_AFTER_MS)
+  loginShown()
+  setTimeout(() => void import('./app/warmUp').then((m) => m.warmUp(client.nav, idle, [() => platform.preload(), loadNoNetworkView])), WARM_UP_AFTER_MS)
 })

@@ -11,13 +11,16 @@ function callerLocation(): string {
   return m ? `${m[1].replace(/^.*\/(src|server)\//, '$1/')}:${m[2]}` : 'unknown'
 }
 
-export const diag: DiagFn = Object.assign(
-  (...args: unknown[]) => {
-    console.log(`[${callerLocation()}]`, ...args)
-  },
-  {
-    at(location: string, ...args: unknown[]) {
-      console.log(`[${location}]`, ...args)
-    },
-  },
-)
+/**
+ * Writes one line. Texts and numbers are joined into a single text, which the
+ * console takes in much less time than separate values (a diagnostic goes out
+ * with every form request); anything else is handed over as it is.
+ */
+function write(location: string, args: unknown[]): void {
+  if (args.every((a) => typeof a === 'string' || typeof a === 'number')) console.log(`[${location}] ${args.join(' ')}`)
+  else console.log(`[${location}]`, ...args)
+}
+
+export const diag: DiagFn = Object.assign((...args: unknown[]) => write(callerLocation(), args), {
+  at: (location: string, ...args: unknown[]) => write(location, args),
+})

@@ -33,6 +33,11 @@ interface Sealed {
   data: ArrayBuffer
 }
 
+/**
+ * The store reads each value once and keeps the reading until the value is
+ * set or removed through it: the start reads the remembered password ahead of
+ * the login page, which then takes that reading.
+ */
 export function createBrowserCredentials(): CredentialStore {
   let dbPromise: Promise<IDBDatabase> | undefined
   let keyPromise: Promise<CryptoKey> | undefined
@@ -52,32 +57,57 @@ export function createBrowserCredentials(): CredentialStore {
     return keyPromise
   }
 
+  async function read(name: string): Promise<string | undefined> {
+    const d = await db()
+    // The value and the key in one reading: without a stored key no value can be read.
+    const tx = d.transaction([KEYS, VALUES])
+    const [sealed, key] = (await Promise.all([promisify(tx.objectStore(VALUES).get(name)), promisify(tx.objectStore(KEYS).get('master'))])) as [
+      Sealed | undefined,
+      CryptoKey | undefined,
+    ]
+    if (!sealed || !key) return undefined
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data)
+      return new TextDecoder().decode(plain)
+    } catch {
+      return undefined
+    }
+  }
+
+  const readings = new Map<string, Promise<string | undefined>>()
+  const forget = (name: string) => readings.delete(name)
+
   return {
-    async get(name) {
-      const d = await db()
-      // The value and the key in one reading: without a stored key no value can be read.
-      const tx = d.transaction([KEYS, VALUES])
-      const [sealed, key] = (await Promise.all([promisify(tx.objectStore(VALUES).get(name)), promisify(tx.objectStore(KEYS).get('master'))])) as [
-        Sealed | undefined,
-        CryptoKey | undefined,
-      ]
-      if (!sealed || !key) return undefined
+    get(name) {
+      let reading = readings.get(name)
+      if (!reading) {
+        reading = read(name)
+        readings.set(name, reading)
+        // A failed reading is tried again at the next call.
+        reading.catch(() => forget(name))
+      }
+      return reading
+    },
+    // A reading taken while a value changes may hold the old one: it is forgotten again once the change is stored.
+    async set(name, value) {
+      forget(name)
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data)
-        return new TextDecoder().decode(plain)
-      } catch {
-        return undefined
+        const iv = crypto.getRandomValues(new Uint8Array(12))
+        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value))
+        const d = await db()
+        await promisify(d.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies Sealed, name))
+      } finally {
+        forget(name)
       }
     },
-    async set(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value))
-      const d = await db()
-      await promisify(d.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies Sealed, name))
-    },
     async remove(name) {
-      const d = await db()
-      await promisify(d.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name))
+      forget(name)
+      try {
+        const d = await db()
+        await promisify(d.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name))
+      } finally {
+        forget(name)
+      }
     },
   }
 }

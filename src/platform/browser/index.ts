@@ -1,11 +1,10 @@
-import type { Platform } from '../types'
+import type { Http, Platform, Updater } from '../types'
 import { createBrowserAppInfo, createBrowserLifecycle, createBrowserNetwork, createBrowserNotifications, createBrowserPush } from './device'
-import { createBrowserHttp } from './http'
+import { createBrowserCredentials } from './credentials'
 import { loadOnce } from '../loadOnce'
 import { createBrowserImagePreviewer } from './previewer'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
-import { createBrowserUpdater } from './updater'
 import { createBrowserScanner } from './scanner'
 import { APP_ID } from './appId'
 import { settings } from '@/config/settings'
@@ -18,19 +17,31 @@ export interface BrowserPlatform extends Platform {
 }
 
 /**
- * The facilities in the browser. What the login page does not use at start
- * (the credential store's crypto, the updater, the image chooser and file
- * store, positions and addresses, toasts and dialogs) is loaded with its first
- * use, or ahead of it by `preload` once the client is idle.
+ * The facilities in the browser. What the login page does not use before it
+ * shows (the network calls, the updater, the image chooser and file store,
+ * positions and addresses, toasts and dialogs) is loaded with its first use,
+ * or ahead of it by `preload` once the client is idle. The credential store
+ * is part of the start: the login page shows the remembered password.
  */
 export function createBrowserPlatform(): BrowserPlatform {
-  const http = createBrowserHttp()
+  const httpClient = loadOnce(() => import('./http').then((m) => m.createBrowserHttp()))
+  const http: Http = {
+    request: (req) => httpClient().then((h) => h.request(req)),
+    upload: (req) => httpClient().then((h) => h.upload(req)),
+    download: (req) => httpClient().then((h) => h.download(req)),
+  }
   const ui = createBrowserUi()
-  const credentials = loadOnce(() => import('./credentials').then((m) => m.createBrowserCredentials()))
-  // The login page reads the remembered password as it loads: its store's code is fetched from the start.
-  void credentials().catch(() => undefined)
-  // The updater itself is small (the version asked at every start); its installer loads with the first install.
-  const updater = createBrowserUpdater({ http, publicKey: settings.updatePublicKey, appId: APP_ID, builtInVersion: __APP_VERSION__ })
+  const credentials = createBrowserCredentials()
+  // The updater is asked for the installed version at every start, after the first frame; its installer loads with the first install.
+  const updaterOf = loadOnce(() =>
+    import('./updater').then((m) => m.createBrowserUpdater({ http, publicKey: settings.updatePublicKey, appId: APP_ID, builtInVersion: __APP_VERSION__ })),
+  )
+  const updater: Updater = {
+    installedVersion: () => updaterOf().then((u) => u.installedVersion()),
+    download: (req) => updaterOf().then((u) => u.download(req)),
+    install: (filePath, options) => updaterOf().then((u) => u.install(filePath, options)),
+    restart: () => void updaterOf().then((u) => u.restart()),
+  }
   const images = loadOnce(() => import('./images'))
   const chooser = loadOnce(() => images().then((m) => m.createBrowserImageChooser()))
   const fileStore = loadOnce(() => images().then((m) => m.createBrowserFileStore()))
@@ -41,11 +52,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   )
   return {
     storage: createBrowserStorage(),
-    credentials: {
-      get: (name) => credentials().then((c) => c.get(name)),
-      set: (name, value) => credentials().then((c) => c.set(name, value)),
-      remove: (name) => credentials().then((c) => c.remove(name)),
-    },
+    credentials,
     http,
     ui,
     network: createBrowserNetwork(),
@@ -63,7 +70,7 @@ export function createBrowserPlatform(): BrowserPlatform {
       reverseGeocode: (at) => location().then((l) => l.reverseGeocode(at)),
     },
     async preload() {
-      await Promise.allSettled([ui.preload(), credentials(), images(), location()])
+      await Promise.allSettled([ui.preload(), httpClient(), images(), location()])
     },
   }
 }
