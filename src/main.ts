@@ -2,7 +2,7 @@ import './styles/base.css'
 import { startClient } from './client'
 import { afterNextFrame, createBrowserPlatform } from './platform/browser'
 import { loadNoNetworkView } from './components/noNetworkView'
-import { PASSWORD_CREDENTIAL, readKey } from './session/loginState'
+import { PASSWORD_CREDENTIAL } from './session/loginState'
 import { nextTick } from 'vue'
 // The entry page's screen is part of the start bundle: the login page needs no second download.
 import './pages/login/login.vue'
@@ -18,6 +18,14 @@ const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)')
 const platform = createBrowserPlatform()
 // The remembered password is read at once, while the page stack starts; the login page takes this reading.
 const password = platform.credentials.get(PASSWORD_CREDENTIAL).catch(() => undefined)
+/**
+ * With "记住密码" ticked the login page shows once the password is filled in (after a moment at most), so that its
+ * first frame shows both fields. Until then the launch screen shows alone: the page under it is neither laid out
+ * nor painted, which would hold up the reading of the password.
+ */
+const waitsForPassword = platform.storage.get('savePwd') === true
+const root = document.getElementById('app')
+if (waitsForPassword && root) root.style.display = 'none'
 let loginShown!: () => void
 const shown = new Promise<void>((resolve) => (loginShown = resolve))
 const client = startClient('#app', {
@@ -36,10 +44,9 @@ function idle(): Promise<void> {
 }
 
 void client.ready.then(async () => {
-  // With "记住密码" ticked the launch screen stays until the password is filled in (or a moment at most), so that the
-  // login page's first frame shows both fields.
-  if (readKey('savePwd') === true) await Promise.race([password, new Promise((resolve) => setTimeout(resolve, REMEMBERED_WAIT_MS))])
+  if (waitsForPassword) await Promise.race([password, new Promise((resolve) => setTimeout(resolve, REMEMBERED_WAIT_MS))])
   await nextTick()
+  if (root) root.style.display = ''
   document.getElementById('launch-screen')?.remove()
   loginShown()
   setTimeout(() => void import('./app/warmUp').then((m) => m.warmUp(client.nav, idle, [() => platform.preload(), loadNoNetworkView])), WARM_UP_AFTER_MS)
