@@ -1,4 +1,7 @@
+import { waterAlarms } from './alarms'
+import { waterDetail } from './detail'
 import { waterLists } from './lists'
+import { waterMenu } from './menu'
 import type { Family } from '../types'
 
 /**
@@ -8,4 +11,7 @@ import type { Family } from '../types'
  */
 export const water = {
   lists: waterLists,
+  menu: waterMenu,
+  detail: waterDetail,
+  alarms: waterAlarms,
 } satisfies Family
