@@ -4,6 +4,7 @@ import { boundScreen } from './boundScreen'
 import { familyAlarms, familyDetail, familyEditDetail, familyInstallation, familyList, familyMenu, type FamilyLoader } from './familyScreens'
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
+const water: FamilyLoader = () => import('@/families/water').then((m) => m.water)
 const handlingHistory = () => import('@/components/HandlingHistory.vue')
 const merchantList = () => import('@/components/merchantList/MerchantListScreen.vue')
 const parameters = () => import('@/pages/sheBeiGuanLi/canShuInfo.vue')
@@ -46,21 +47,21 @@ export const pageTable = [
   page('pages/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(electric, 'alarm')),
   page('pages/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(electric, 'offline')),
   page('pages/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], familyList(electric, 'all')),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/gaoJingSheBeiBaoJingChuLi/gaoJingSheBeiBaoJingChuLi', '报警记录', ['pull']),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(water, 'normal')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(water, 'alarm')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(water, 'offline')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/gaoJingSheBeiBaoJingChuLi/gaoJingSheBeiBaoJingChuLi', '报警记录', ['pull'], familyAlarms(water)),
   page('pages/sheBeiGuanLi/canShuInfo', '', [], boundScreen(parameters, async () => ({ readOnly: false }))),
   page('pages/xiTongWeiHu/water/canShuInfo', '', []),
   page('pages/sheBeiGuanLi/canShuInfoRead', '', [], boundScreen(parameters, async () => ({ readOnly: true }))),
   page('pages/sheBeiGuanLi/sheBeiXiangQing', '设备详情', [], familyEditDetail(electric)),
   page('pages/xiTongWeiHu/water/sheBeiXiangQing', '设备详情', []),
   page('pages/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], familyDetail(electric)),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', []),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], familyDetail(water)),
   page('pages/index/index', 'Corvane安全监管云平台', ['quit', 'tab'], () => import('@/pages/index/index.vue')),
   page('pages/sheBeiGuanLi/yongDianRiFenXi', '', [], () => import('@/pages/sheBeiGuanLi/yongDianRiFenXi.vue')),
   page('pages/sheBeiGuanLi/jianCe', '', [], () => import('@/pages/sheBeiGuanLi/jianCe.vue')),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/jianCe', '', []),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/jianCe', '', [], () => import('@/pages/xiaoFangYongShui/sheBeiGuanLi/jianCe.vue')),
   page('pages/sheBeiGuanLi/jingQingChaKan', '', [], familyAlarms(electric)),
   page('pages/menu/xiTongWeiHu', '', [], () => import('@/pages/menu/xiTongWeiHu.vue')),
   page('pages/xiTongWeiHu/xtwh_sbgl', '', ['pull'], familyList(electric, 'admin')),
@@ -69,7 +70,7 @@ export const pageTable = [
   page('pages/xiTongWeiHu/xtwh_shgl', '', ['pull'], boundScreen(merchantList, async () => ({ maintenance: true }))),
   page('pages/imgPreview/imgPreview', '查看图片', [], () => import('@/pages/imgPreview/imgPreview.vue')),
   page('pages/history/chuLiHistory', '', [], boundScreen(handlingHistory, async () => ({ all: true }))),
-  page('pages/menu/shuiMenu', '', ['pull']),
+  page('pages/menu/shuiMenu', '', ['pull'], familyMenu(water)),
   page('pages/xiTongWeiHu/sbgl_index', '', [], () => import('@/pages/xiTongWeiHu/sbgl_index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm.vue')),
