@@ -26,7 +26,7 @@ export const pageTable = [
   page('pages/history/history', '历史查看', ['pull'], boundScreen(handlingHistory, async () => ({ all: false }))),
   page('pages/tagBind/tagBind', '标签绑定', ['pull']),
   page('pages/jingQingChaKan/jingQingChaKan', '警情查看', ['pull', 'quit', 'tab'], () => import('@/pages/jingQingChaKan/jingQingChaKan.vue')),
-  page('pages/detail/detail', '详情', []),
+  page('pages/detail/detail', '详情', [], () => import('@/pages/detail/detail.vue')),
   page('pages/audited/audited', '已审核标签查看', []),
   page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', [], familyInstallation(electric)),
   page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', []),

@@ -78,10 +78,9 @@ describe('a client started by a link', () => {
   }
 
   it('with a stored login opens the linked page over the login page, its query decoded; back returns to the login', async () => {
-    const link = '#/pages/sheBeiGuanLi/canShuInfoRead?deviceId=23&realName=%E6%98%9F%E5%85%89%20%E8%B6%85%E5%B8%82&deviceType=%E4%BD%B3%E5%B2%9A'
-    client = await mountClient({ storage: STORED_LOGIN, startLink: link })
-    expect(paths()).toEqual(['pages/login/login', 'pages/sheBeiGuanLi/canShuInfoRead'])
-    expect(client.nav.top!.ctx.query).toEqual({ deviceId: '23', realName: '星光 超市', deviceType: '佳岚' })
+    client = await mountClient({ storage: STORED_LOGIN, startLink: `#/${DETAIL}` })
+    expect(paths()).toEqual(['pages/login/login', 'pages/detail/detail'])
+    expect(client.nav.top!.ctx.query).toEqual({ serialNumber: "GC'2024/01", plateNumber: '粤B12345' })
     await back()
     expect(paths()).toEqual(['pages/login/login'])
   })
