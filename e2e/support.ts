@@ -4,6 +4,7 @@ import { ports } from '../scripts/ports.mjs'
 
 export const PLATFORM = `http://127.0.0.1:${ports.platform}`
 export const UPDATE = `http://127.0.0.1:${ports.update}`
+export const TAG = `http://127.0.0.1:${ports.tag}`
 
 export const accounts = {
   admin: { userName: 'admin', password: 'Admin123' },

@@ -6,6 +6,7 @@ import { addAlarmHistory, generatedMonitors, handledMonitorAlarms, handMadeMonit
 import { seedReadings } from '../families/electric/seedReadings'
 import { alarmingDetectors, handledDetectorAlarms, handMadeDetectors } from '../families/smoke/seed'
 import { addWaterAlarmHistory, alarmingSensors, handledSensorAlarms, handMadeSensors, seedWaterConfigs } from '../families/water/seed'
+import { seedTags } from '../tags/seed'
 import { orgs, seedAccounts } from './accounts'
 import { clockAt, makeAlarmingDevice, makeDevice, type HandledSpec } from './devices'
 import { addMerchants } from './merchants'
@@ -44,7 +45,7 @@ export function seed(now: Date = new Date(), options: SeedOptions = {}): Db {
   const devices = specs.map((s) => makeDevice(s, clock, lastIds))
   lastIds.device = Math.max(...devices.map((d) => d.id))
   addAlarmHistory({ devices, lastIds }, now)
-  const db: Db = { ...structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] }), readings: seedReadings(devices), parameters: {}, waterConfigs: {} }
+  const db: Db = { ...structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] }), readings: seedReadings(devices), parameters: {}, waterConfigs: {}, tags: seedTags() }
   addMerchants(db)
   const alarming = [...alarmingSensors(), ...alarmingDetectors()].sort((a, b) => a.id - b.id)
   for (const s of alarming) db.devices.push(makeAlarmingDevice(s, clock, db.lastIds))

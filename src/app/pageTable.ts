@@ -22,13 +22,13 @@ export const pageTable = [
   page('pages/user/user', '我的', ['quit', 'tab'], () => import('@/pages/user/user.vue')),
   page('pages/changePassword/changePassword', '修改密码', [], () => import('@/pages/changePassword/changePassword.vue')),
   page('pages/aboutApp/aboutApp', '关于应用', [], () => import('@/pages/aboutApp/aboutApp.vue')),
-  page('pages/audit/audit', '标签审核', []),
+  page('pages/audit/audit', '标签审核', [], () => import('@/pages/audit/audit.vue')),
   page('pages/tagList/tagList', '已绑定标签查看', ['pull']),
   page('pages/history/history', '历史查看', ['pull'], boundScreen(handlingHistory, async () => ({ all: false }))),
   page('pages/tagBind/tagBind', '标签绑定', ['pull']),
   page('pages/jingQingChaKan/jingQingChaKan', '警情查看', ['pull', 'quit', 'tab'], () => import('@/pages/jingQingChaKan/jingQingChaKan.vue')),
-  page('pages/detail/detail', '详情', []),
-  page('pages/audited/audited', '已审核标签查看', []),
+  page('pages/detail/detail', '详情', [], () => import('@/pages/detail/detail.vue')),
+  page('pages/audited/audited', '已审核标签查看', [], () => import('@/pages/audited/audited.vue')),
   page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', [], familyInstallation(electric)),
   page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', []),
   page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', []),
@@ -79,6 +79,24 @@ export const pageTable = [
 
 /** The path of a registered page. */
 export type PagePath = (typeof pageTable)[number]['path']
+
+/**
+ * The administrators' pages: their menu "系统维护", everything under
+ * `pages/xiTongWeiHu/` (the device-management menu, the administrators' device
+ * lists and merchant maintenance, the fire-water editable detail and thresholds,
+ * the 汉威 installation), and the editing pages that only those pages open: the
+ * editable electrical-fire and smoke-detector details, the editable protection
+ * parameters and the merchant form. The home tab's tile "系统维护" is the only
+ * control that leads into them; a start link opens them only for a stored
+ * `isAdmin` true.
+ */
+export const administratorsPages: ReadonlySet<PagePath> = new Set<PagePath>([
+  ...pageTable.map((r) => r.path).filter((p) => p === 'pages/menu/xiTongWeiHu' || p.startsWith('pages/xiTongWeiHu/')),
+  'pages/sheBeiGuanLi/sheBeiXiangQing',
+  'pages/yanGan/sheBeiGuanLi/sheBeiXiangQing',
+  'pages/sheBeiGuanLi/canShuInfo',
+  'pages/shangHuGuanLi/formInfo',
+])
 
 export const entryPage: PagePath = pageTable[0].path
 
