@@ -66,24 +66,20 @@ app.post('/listTags.shtml', async (c) => {
   return c.json({ success: 1, info, total: all.length })
 })
 
-app.post('/auditPass.shtml', async (c) => {
-  const b = await body(c, ['idList', 'realName'])
-  const auditor = text(b, 'realName')
-  const records = waitingApplications(c.var.db.tags, b)
-  if (!records) return refused(c, '申请不存在或已审核')
-  audit(records, '已通过', auditor, null)
-  return ok(c)
-})
-
-app.post('/auditReject.shtml', async (c) => {
-  const b = await body(c, ['idList', 'rejectReason', 'realName'])
-  const reason = text(b, 'rejectReason')
-  const auditor = text(b, 'realName')
-  const records = waitingApplications(c.var.db.tags, b)
-  if (!records) return refused(c, '申请不存在或已审核')
-  audit(records, '未通过', auditor, reason)
-  return ok(c)
-})
+/** A pass or a rejection: every application of the list must be waiting for audit, or none changes. */
+function auditRoute(path: string, fields: readonly string[], to: TagStatus) {
+  app.post(path, async (c) => {
+    const b = await body(c, fields)
+    const reason = to === '未通过' ? text(b, 'rejectReason') : null
+    const auditor = text(b, 'realName')
+    const records = waitingApplications(c.var.db.tags, b)
+    if (!records) return refused(c, '申请不存在或已审核')
+    audit(records, to, auditor, reason)
+    return ok(c)
+  })
+}
+auditRoute('/auditPass.shtml', ['idList', 'realName'], '已通过')
+auditRoute('/auditReject.shtml', ['idList', 'rejectReason', 'realName'], '未通过')
 
 app.post('/tagNumberCheck.shtml', async (c) => {
   const tagNumber = text(await body(c, ['tagNumber']), 'tagNumber')
