@@ -1,27 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { accounts, resetStandIn, top } from './support'
+import { accounts, logInOnLoginPage as logIn, onPage, resetStandIn, restartAt, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
-const onPage = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
 const stackPaths = (page: Page) => page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-page')))
-
-/** Logs in on the login page that shows. */
-async function logIn(page: Page, account: { userName: string; password: string }) {
-  await expect(onPage(page, 'pages/login/login')).toBeVisible()
-  await page.getByPlaceholder('请输入用户名').fill(account.userName)
-  await page.getByPlaceholder('请输入密码').fill(account.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(onPage(page, 'pages/index/index')).toBeVisible()
-}
-
-/** Starts the client afresh at its address followed by `#/` and a page path with its query. */
-async function restartAt(page: Page, link: string) {
-  await page.evaluate((hash) => history.replaceState(history.state, '', hash), `#/${link}`)
-  await page.reload()
-}
 
 test('a linked page opens after the login, over the home tab, with its query; the back key returns to the home tab', async ({ page }) => {
   await page.goto(`/#/pages/detail/detail?serialNumber=CNG-2024-0518&plateNumber=${encodeURIComponent('鄂D31500')}`)

@@ -1,26 +1,16 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './camera'
-import { accounts, requests, resetStandIn, TAG, top } from './support'
+import { accounts, logInOnLoginPage, onPage, requests, resetStandIn, restartAt, TAG, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
-const onPage = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
-
 /** Opens a tag page by its address and logs in as the administrator, after which it opens over the home tab. */
 async function openAfterLogin(page: Page, path: string) {
   await page.goto(`/#/${path}`)
-  await page.getByPlaceholder('请输入用户名').fill(accounts.administrator.userName)
-  await page.getByPlaceholder('请输入密码').fill(accounts.administrator.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await logInOnLoginPage(page, accounts.administrator)
   await expect(onPage(page, path)).toBeVisible()
-}
-
-/** Starts the client afresh at a page's address; the stored login opens it over the login page. */
-async function restartAt(page: Page, link: string) {
-  await page.evaluate((hash) => history.replaceState(history.state, '', hash), `#/${link}`)
-  await page.reload()
 }
 
 const card = (page: Page, serial: string) => top(page).locator('.tag-card').filter({ hasText: `气瓶号：${serial}` })
