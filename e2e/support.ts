@@ -36,6 +36,27 @@ export async function pageInPlace(page: Page): Promise<void> {
   await expect(page.locator('.stack-view.opening')).toHaveCount(0)
 }
 
+/** The element of a page, open or not. */
+export function onPage(page: Page, path: string) {
+  return page.locator(`.page-host[data-page="${path}"]`)
+}
+
+/** Logs in on the login page that shows, and waits for the home tab. */
+export async function logInOnLoginPage(page: Page, account: { userName: string; password: string }): Promise<void> {
+  await expect(onPage(page, 'pages/login/login')).toBeVisible()
+  await page.getByPlaceholder('请输入用户名').fill(account.userName)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(onPage(page, 'pages/index/index')).toBeVisible()
+}
+
+/** Starts the client afresh at its address followed by `#/` and a page path with its query (`link`). */
+export async function restartAt(page: Page, link: string): Promise<void> {
+  // Replaced, not navigated to: a new history entry would count as the back key.
+  await page.evaluate((hash) => history.replaceState(history.state, '', hash), `#/${link}`)
+  await page.reload()
+}
+
 export async function openClient(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('.page-host[data-page="pages/login/login"]')).toBeVisible()
@@ -43,10 +64,7 @@ export async function openClient(page: Page): Promise<void> {
 
 export async function login(page: Page, account: { userName: string; password: string }): Promise<void> {
   await openClient(page)
-  await page.getByPlaceholder('请输入用户名').fill(account.userName)
-  await page.getByPlaceholder('请输入密码').fill(account.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
+  await logInOnLoginPage(page, account)
 }
 
 /** Opens "智慧用电隐患预警" from the home tab and waits until the menu has its rights answer. */

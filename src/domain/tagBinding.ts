@@ -6,11 +6,12 @@ import { asRecord } from './answers'
 import { fieldText } from './deviceDetail'
 import { readsAsOne, type TagApplication, type TagLine } from './tags'
 
-/** A card of the binding page or the bound-tag list: title, subtitle and body lines. */
+/** A card of the binding page or the bound-tag list: title, subtitle, the body's lines on the left and, on the bound-tag list, one on the right. */
 export interface TagCard {
   title: TagLine
   subtitle: TagLine
   lines: TagLine[]
+  side?: TagLine
 }
 
 const line = (label: string, value: unknown): TagLine => ({ label, value: fieldText(value) })
@@ -28,11 +29,12 @@ export function bindingCard(item: TagApplication): TagCard {
  * A bound application on the bound-tag list: its plate, the date its tag was
  * bound (by which the list is ordered, labelled as what it is), the cylinder and the tag.
  */
-export function boundCard(item: TagApplication): TagCard {
+export function boundCard(item: TagApplication): TagCard & { side: TagLine } {
   return {
     title: line('车牌:', item.plateNumber),
     subtitle: line('绑定日期:', item.bindDate),
-    lines: [line('气瓶号：', item.gasCylinder?.serialNumber), line('标签编号：', item.tagNumber)],
+    lines: [line('气瓶号：', item.gasCylinder?.serialNumber)],
+    side: line('标签编号：', item.tagNumber),
   }
 }
 

@@ -27,12 +27,17 @@ export function readTagDetail(data: unknown): TagDetail {
 
 type Row = readonly [label: string, key: string]
 
-/** One card of the detail page: its title and subtitle, its lines, and (the cylinder's) the inspection lines under "安检信息". */
+/** A run of lines of a card, under its heading where it has one. */
+export interface TagDetailGroup {
+  heading?: string
+  lines: TagLine[]
+}
+
+/** One card of the detail page: its title and subtitle, then its lines (the cylinder's inspection lines under "安检信息"). */
 export interface TagDetailCard {
   title: TagLine
   subtitle: TagLine
-  lines: TagLine[]
-  inspection: TagLine[]
+  groups: TagDetailGroup[]
 }
 
 interface CardRows {
@@ -88,10 +93,15 @@ const CYLINDER: CardRows = {
 
 function card(rows: CardRows, record: Record<string, unknown>): TagDetailCard {
   const line = ([label, key]: Row): TagLine => ({ label, value: fieldText(record[key]) })
-  return { title: line(rows.title), subtitle: line(rows.subtitle), lines: rows.lines.map(line), inspection: rows.inspection.map(line) }
+  const groups: TagDetailGroup[] = [{ lines: rows.lines.map(line) }]
+  if (rows.inspection.length) groups.push({ heading: '安检信息', lines: rows.inspection.map(line) })
+  return { title: line(rows.title), subtitle: line(rows.subtitle), groups }
 }
 
-/** The car card and the cylinder card of a detail. */
-export function tagDetailCards(detail: TagDetail): { car: TagDetailCard; cylinder: TagDetailCard } {
-  return { car: card(CAR, detail.car), cylinder: card(CYLINDER, detail.gasCylinder) }
+/** The car card and the cylinder card of a detail, in the order of the screen. */
+export function tagDetailCards(detail: TagDetail): Array<{ name: 'car' | 'cylinder'; card: TagDetailCard }> {
+  return [
+    { name: 'car', card: card(CAR, detail.car) },
+    { name: 'cylinder', card: card(CYLINDER, detail.gasCylinder) },
+  ]
 }
