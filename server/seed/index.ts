@@ -38,7 +38,7 @@ export function seed(now: Date = new Date()): Db {
   const devices = specs.map((s) => makeDevice(s, clock, lastIds))
   lastIds.device = Math.max(...devices.map((d) => d.id))
   addAlarmHistory({ devices, lastIds }, now)
-  const db: Db = { ...structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] }), readings: seedReadings(devices), parameters: {} }
+  const db: Db = { ...structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] }), readings: seedReadings(devices), parameters: {}, waterConfigs: {} }
   addMerchants(db)
   const alarming = [...alarmingSensors(), ...alarmingDetectors()].sort((a, b) => a.id - b.id)
   for (const s of alarming) db.devices.push(makeAlarmingDevice(s, clock, db.lastIds))
