@@ -3,7 +3,8 @@ import type { Org, User } from './account'
 import type { Device } from './device'
 import type { HandlingRecord } from './handling'
 import type { ReadingProfile } from './readings'
-import type { ParameterStore, TerminalConfig } from './parameters'
+import type { ParameterStore } from './parameters'
+import type { WaterConfig } from './waterConfig'
 
 /** A stored upload, served under its `fileUrl`. */
 export interface StoredFile {
@@ -23,8 +24,8 @@ export interface Db {
   readings: Record<number, ReadingProfile>
   /** The protection parameters of the electrical-fire monitors asked for so far, by device id. */
   parameters: Record<number, ParameterStore>
-  /** The thresholds of the fire-water terminals asked for so far, by the terminal's bar code. */
-  waterConfigs: Record<string, TerminalConfig>
+  /** The fire-water terminals' configurations, by the terminal's bar code. */
+  waterConfigs: Record<string, WaterConfig>
   /** The last id given out, per kind of record. */
   lastIds: { user: number; device: number; lineInfo: number; alarm: number; file: number }
 }

@@ -4,6 +4,7 @@ import { boundScreen } from './boundScreen'
 import { familyAlarms, familyDetail, familyEditDetail, familyInstallation, familyList, familyMenu, type FamilyLoader } from './familyScreens'
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
+const water: FamilyLoader = () => import('@/families/water').then((m) => m.water)
 const handlingHistory = () => import('@/components/HandlingHistory.vue')
 const merchantList = () => import('@/components/merchantList/MerchantListScreen.vue')
 const parameters = () => import('@/pages/sheBeiGuanLi/canShuInfo.vue')
@@ -46,9 +47,9 @@ export const pageTable = [
   page('pages/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(electric, 'alarm')),
   page('pages/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(electric, 'offline')),
   page('pages/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], familyList(electric, 'all')),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(water, 'normal')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(water, 'alarm')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(water, 'offline')),
   page('pages/xiaoFangYongShui/sheBeiGuanLi/gaoJingSheBeiBaoJingChuLi/gaoJingSheBeiBaoJingChuLi', '报警记录', ['pull']),
   page('pages/sheBeiGuanLi/canShuInfo', '', [], boundScreen(parameters, async () => ({ readOnly: false }))),
   page('pages/xiTongWeiHu/water/canShuInfo', '', []),

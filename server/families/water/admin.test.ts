@@ -111,12 +111,12 @@ describe('/AppXiaoFangYongShui/updateSheBei', () => {
 describe('the thresholds of a terminal', () => {
   const save = (values: Record<string, string>) => form('/AppXiaoFangYongShui/saveDeviceConfig', values)
 
-  it('answers the record of the device’s terminal: the kinds of its ports, factory values for the kinds it has', async () => {
+  it('answers the configuration of the device’s terminal, with the kind of the device’s own port', async () => {
     expect(await config(40)).toEqual({
-      info: { id: 1, deviceId: 40, terminal: '580300000040', portAType: null, portBType: '水压', portCType: null, deviceType: '水压', shuiYaUpper: 1.2, shuiYaLower: 0.1, shuiWeiUpper: null, shuiWeiLower: null },
+      info: { id: 2, deviceId: 40, terminal: '580300000040', portAType: null, portBType: '水压', portCType: null, deviceType: '水压', shuiYaUpper: 1.2, shuiYaLower: 0.1, shuiWeiUpper: 5, shuiWeiLower: 1 },
     })
-    // A level alarm names a level sensor, whatever the category.
-    expect((await config(3005)).info).toMatchObject({ portCType: '水位', shuiWeiLower: 1 })
+    // Port B of 43's terminal measures pressure; port A, where no device of the seed sits, a level.
+    expect((await config(43)).info).toMatchObject({ portAType: '水位', portBType: '水压', deviceType: '水压' })
   })
 
   it('is shared by the ports of one terminal', async () => {
@@ -128,27 +128,28 @@ describe('the thresholds of a terminal', () => {
     expect((await config(40)).info).toMatchObject({ shuiYaUpper: 1.6, shuiWeiLower: 0.5 })
   })
 
-  it('stores a save of the whole record, nulls sent as 0', async () => {
+  it('stores the thresholds of a saved record', async () => {
     const { info } = await config(40)
-    expect((await save({ ...info, shuiYaUpper: '1.5', shuiWeiUpper: '0', shuiWeiLower: '0', deviceType: '水压' })).data).toEqual({ success: true, message: '保存成功' })
-    expect((await config(40)).info).toMatchObject({ shuiYaUpper: 1.5, shuiYaLower: 0.1, shuiWeiUpper: 0, shuiWeiLower: 0 })
+    expect((await save({ ...info, shuiYaUpper: '1.5', shuiWeiUpper: '0', shuiWeiLower: '0', portAType: '水位' })).data).toEqual({ success: true, message: '保存成功' })
+    // The port kinds are the terminal's: a save does not change them.
+    expect((await config(40)).info).toMatchObject({ shuiYaUpper: 1.5, shuiYaLower: 0.1, shuiWeiUpper: 0, shuiWeiLower: 0, portAType: null })
   })
 
   it.each([
-    ['an unknown device', { deviceId: '99999' }, '设备不存在'],
-    ['a device of another family', { deviceId: '1' }, '设备不存在'],
+    ['an unknown device', { deviceId: '99999' }, '该设备没有阈值配置'],
+    ['a device of another family', { deviceId: '1' }, '该设备没有阈值配置'],
     ['the record of another terminal', { id: '7' }, '阈值配置不存在'],
     ['no record id (nothing was read)', { id: '' }, '阈值配置不存在'],
     ['a threshold that is no number', { shuiYaLower: '0.1MPa' }, '阈值必须是数字'],
     ['an empty threshold', { shuiWeiUpper: '' }, '阈值必须是数字'],
   ])('refuses a save with %s and keeps the thresholds', async (_n, changes, message) => {
     const { info } = await config(40)
-    const body = { ...info, shuiWeiUpper: '0', shuiWeiLower: '0', ...changes }
+    const body = { ...info, ...changes }
     expect((await save(body)).data).toEqual({ success: false, message })
     expect((await config(40)).info).toEqual(info)
   })
 
   it('has no record for a device that is no fire-water device', async () => {
-    expect(await config(1)).toEqual({ success: false, message: '设备不存在' })
+    expect(await config(1)).toEqual({ success: false, message: '该设备没有阈值配置' })
   })
 })

@@ -8,11 +8,13 @@ import { controller, type Routes } from '../../http/env'
 import { readFields } from '../../http/fields'
 import { deviceById } from '../../schema/db'
 import { saveDeviceFrom, updateDeviceFrom } from '../../routes/devices'
-import { WATER, WATER_POINTS, WATER_PORTS, WATER_VENDORS } from './definition'
+import { addPort } from './config'
+import { terminalOf, WATER, WATER_POINTS, WATER_VENDORS } from './definition'
 
 /** A bar code followed by one port letter. */
-export function isPortNumber(number: string): boolean {
-  return number.length > 1 && (WATER_PORTS as readonly string[]).includes(number.slice(-1))
+function isPortNumber(number: string): boolean {
+  const { code, port } = terminalOf(number)
+  return port !== undefined && code !== ''
 }
 
 /** A category the platform knows, or none at all. */
@@ -28,7 +30,11 @@ admin.post('/saveXiaoFangYongShui', async (c) => {
   if (!isPortNumber((f.text('pingTaiBianHao') ?? '').trim())) return refuse(c, '设备编号应为终端条码加端口号')
   const leiBie = f.text('leiBie') ?? ''
   if (!isPoint(leiBie)) return refuse(c, '设备类别不正确')
-  return saveDeviceFrom(c, f, { leiBie })
+  const answer = saveDeviceFrom(c, f, { leiBie })
+  const saved = (await answer.clone().json()) as { success: boolean; id?: number }
+  const device = saved.success ? c.var.db.devices.find((d) => d.id === saved.id) : undefined
+  if (device) addPort(c.var.db, device)
+  return answer
 })
 
 /** Changes the fields the administrators' detail sends, the category among them; fields the body leaves out stay as they are. */

@@ -1,70 +1,60 @@
 /**
- * The thresholds of the fire-water terminals: one record per terminal (the
- * bar code its port devices' numbers begin with), shared by its ports. The
- * kinds of the ports are the terminal's hardware, worked out from its port
- * devices at every read; the thresholds and the kind last chosen are stored.
+ * The thresholds of the fire-water terminals: one configuration per terminal
+ * (the bar code its port devices' numbers begin with), shared by its ports,
+ * with the sensor kind on each port. A port that an installation adds gets
+ * the kind of its water point.
  */
 import { refuse } from '../../http/answers'
 import { controller, type Routes } from '../../http/env'
 import { readFields } from '../../http/fields'
 import { deviceById, type Db } from '../../schema/db'
 import type { Device } from '../../schema/device'
-import { THRESHOLD_FIELDS, type TerminalConfig } from '../../schema/parameters'
-import { WATER, WATER_PORTS } from './definition'
+import type { WaterConfig } from '../../schema/waterConfig'
+import { portTypeField, terminalOf, WATER, type WaterPort } from './definition'
 
-export type SensorKind = '水压' | '水位'
+type Kind = '水压' | '水位'
 
-/** The factory thresholds of a kind: pressure in MPa, level in metres. */
-const FACTORY: Record<SensorKind, [upper: number, lower: number]> = { 水压: [1.2, 0.1], 水位: [5, 1] }
+export const THRESHOLD_FIELDS = ['shuiYaUpper', 'shuiYaLower', 'shuiWeiUpper', 'shuiWeiLower'] as const
 
-/** A port device's terminal: its number without the port letter. */
-export function terminalOf(device: Pick<Device, 'pingTaiBianHao'>): string {
-  return device.pingTaiBianHao.slice(0, -1)
+/** The usual thresholds of a kind: pressure in MPa, level in metres. */
+const USUAL: Record<Kind, Pick<WaterConfig, (typeof THRESHOLD_FIELDS)[number]>> = {
+  水压: { shuiYaUpper: 1.2, shuiYaLower: 0.1, shuiWeiUpper: null, shuiWeiLower: null },
+  水位: { shuiYaUpper: null, shuiYaLower: null, shuiWeiUpper: 5, shuiWeiLower: 1 },
+}
+
+/** What a new port measures: pools and tanks a level, hydrants and sprinklers a pressure. */
+export function kindOfPoint(leiBie: string | null): Kind {
+  return leiBie === '消防水池' || leiBie === '高位水箱' ? '水位' : '水压'
 }
 
 /**
- * What a port measures: a level alarm says level, a pressure alarm pressure;
- * otherwise pools and tanks hold a level sensor, hydrants and sprinklers a
- * pressure sensor.
+ * Records the kind on a newly installed port; a terminal seen for the first
+ * time gets a configuration with the usual thresholds of that kind (none of
+ * the other), and a kind new to a terminal gets its usual thresholds.
  */
-export function sensorKindOf(device: Device): SensorKind {
-  if (device.shuiWeiGaoJing) return '水位'
-  if (device.shuiYaGaoJing) return '水压'
-  return device.leiBie === '消防水池' || device.leiBie === '高位水箱' ? '水位' : '水压'
+export function addPort(db: Db, device: Device): void {
+  const { code, port } = terminalOf(device.pingTaiBianHao)
+  if (!port) return
+  const kind = kindOfPoint(device.leiBie)
+  const config = (db.waterConfigs[code] ??= {
+    id: Math.max(0, ...Object.values(db.waterConfigs).map((c) => c.id)) + 1,
+    portAType: null,
+    portBType: null,
+    portCType: null,
+    ...USUAL[kind],
+  })
+  const fields = kind === '水压' ? (['shuiYaUpper', 'shuiYaLower'] as const) : (['shuiWeiUpper', 'shuiWeiLower'] as const)
+  for (const k of fields) config[k] ??= USUAL[kind][k]
+  config[portTypeField(port)] = kind
 }
 
-/** The kind on each port of a terminal: that of its fire-water device there, null for a port without one. */
-function portKinds(db: Db, terminal: string): Record<'portAType' | 'portBType' | 'portCType', SensorKind | null> {
-  const on = (port: string) => {
-    const device = db.devices.find((d) => d.deviceProp === WATER && d.pingTaiBianHao === terminal + port)
-    return device ? sensorKindOf(device) : null
-  }
-  const [a, b, c] = WATER_PORTS.map(on)
-  return { portAType: a, portBType: b, portCType: c }
-}
-
-/** A terminal's record, made with the factory thresholds of the kinds on its ports the first time it is asked for (null for a kind it has none of). */
-function configOf(db: Db, terminal: string): TerminalConfig {
-  let config = db.waterConfigs[terminal]
-  if (!config) {
-    const kinds = Object.values(portKinds(db, terminal))
-    const factory = (kind: SensorKind, i: 0 | 1) => (kinds.includes(kind) ? FACTORY[kind][i] : null)
-    config = {
-      id: Object.keys(db.waterConfigs).length + 1,
-      deviceType: kinds.find((k) => k !== null) ?? '',
-      shuiYaUpper: factory('水压', 0),
-      shuiYaLower: factory('水压', 1),
-      shuiWeiUpper: factory('水位', 0),
-      shuiWeiLower: factory('水位', 1),
-    }
-    db.waterConfigs[terminal] = config
-  }
-  return config
-}
-
-const waterDevice = (db: Db, id: string | undefined) => {
+/** A fire-water device on a port of a configured terminal, with its configuration. */
+function configuredDevice(db: Db, id: string | undefined): { device: Device; code: string; port: WaterPort; config: WaterConfig } | undefined {
   const device = deviceById(db, id)
-  return device && device.deviceProp === WATER && device.pingTaiBianHao.length > 1 ? device : undefined
+  if (!device || device.deviceProp !== WATER) return undefined
+  const { code, port } = terminalOf(device.pingTaiBianHao)
+  const config = db.waterConfigs[code]
+  return port && config ? { device, code, port, config } : undefined
 }
 
 const NUMBER = /^-?\d+(\.\d+)?$/
@@ -72,26 +62,23 @@ const NUMBER = /^-?\d+(\.\d+)?$/
 /** `/AppXiaoFangYongShui`: a device's thresholds, read and saved. */
 const config = controller()
 
+/** The terminal's configuration, for the device asked for: its own port's kind as `deviceType`. */
 config.post('/getDeviceConfig', async (c) => {
-  const { db } = c.var
-  const device = waterDevice(db, (await readFields(c)).text('deviceId'))
-  if (!device) return refuse(c, '设备不存在')
-  const terminal = terminalOf(device)
-  const stored = configOf(db, terminal)
-  return c.json({ info: { ...stored, deviceId: device.id, terminal, ...portKinds(db, terminal) } })
+  const found = configuredDevice(c.var.db, (await readFields(c)).text('deviceId'))
+  if (!found) return refuse(c, '该设备没有阈值配置')
+  const { device, code, port, config: stored } = found
+  return c.json({ info: { ...stored, deviceId: device.id, deviceType: stored[portTypeField(port)] ?? '', terminal: code } })
 })
 
+/** Stores the four thresholds of a record read before; the port kinds are the terminal's and stay. */
 config.post('/saveDeviceConfig', async (c) => {
   const f = await readFields(c)
-  const { db } = c.var
-  const device = waterDevice(db, f.text('deviceId'))
-  if (!device) return refuse(c, '设备不存在')
-  const stored = configOf(db, terminalOf(device))
-  if (f.text('id') !== String(stored.id)) return refuse(c, '阈值配置不存在')
+  const found = configuredDevice(c.var.db, f.text('deviceId'))
+  if (!found) return refuse(c, '该设备没有阈值配置')
+  if (f.text('id') !== String(found.config.id)) return refuse(c, '阈值配置不存在')
   const values = THRESHOLD_FIELDS.map((k) => (f.text(k) ?? '').trim())
   if (values.some((v) => !NUMBER.test(v))) return refuse(c, '阈值必须是数字')
-  THRESHOLD_FIELDS.forEach((k, i) => (stored[k] = Number(values[i])))
-  stored.deviceType = f.text('deviceType') ?? ''
+  THRESHOLD_FIELDS.forEach((k, i) => (found.config[k] = Number(values[i])))
   return c.json({ success: true, message: '保存成功' })
 })
 

@@ -1,6 +1,8 @@
 /** The seeded fire-water sensors: the hand-made ones in every state, those in alarm for the alarm center, and handled alarms. */
+import type { Device } from '../../schema/device'
+import type { WaterConfig } from '../../schema/waterConfig'
 import { handMade, type AlarmCenterSpec, type DeviceSpec, type HandledSpec } from '../../seed/devices'
-import { water, WATER_POINTS } from './definition'
+import { portTypeField, terminalOf, water, WATER, WATER_POINTS, type WaterPort } from './definition'
 
 /** Every sensor gets a water-point category, by its sequence number. */
 const withPoint = <S extends { seq: number }>(s: S): S => ({ ...s, leiBie: WATER_POINTS[s.seq % WATER_POINTS.length] })
@@ -37,4 +39,49 @@ export function handledSensorAlarms(): HandledSpec[] {
     { deviceId: 40, chuLiTime: '2025-09-20 06:30:00', by: 3, reasons: { shuiYaGaoJingContent: '水压 0.06MPa，低于下限 0.10MPa' } },
     { deviceId: 42, chuLiTime: '2025-09-21 06:45:00', by: 3, reasons: { shuiWeiGaoJingContent: '水位 0.50m，低于下限 1.00m', shuiYaGaoJingContent: '水压 0.08MPa，低于下限 0.10MPa' } },
   ]
+}
+
+type Kind = '水压' | '水位'
+
+/**
+ * The sensor kinds of the seeded terminals, by device id: the kind on the
+ * device's own port and, for some terminals, the kind on another port where
+ * no device of the seed sits (so that a terminal's first configured port is
+ * not always the device's own).
+ */
+const PORT_KINDS: Record<number, { own: Kind; others?: Partial<Record<WaterPort, Kind>> }> = {
+  39: { own: '水压', others: { B: '水位' } },
+  40: { own: '水压' },
+  41: { own: '水位' },
+  42: { own: '水位' },
+  43: { own: '水压', others: { A: '水位' } },
+  44: { own: '水位' },
+  3004: { own: '水压' },
+  3005: { own: '水位' },
+  3008: { own: '水位' },
+  3009: { own: '水压' },
+}
+
+/** The configurations of the seeded terminals, by bar code, with the usual thresholds. */
+export function seedWaterConfigs(devices: readonly Device[]): Record<string, WaterConfig> {
+  const configs: Record<string, WaterConfig> = {}
+  let id = 0
+  for (const d of devices) {
+    const kinds = PORT_KINDS[d.id]
+    const { code, port } = terminalOf(d.pingTaiBianHao)
+    if (d.deviceProp !== WATER || !kinds || !port) continue
+    const config = (configs[code] ??= {
+      id: ++id,
+      portAType: null,
+      portBType: null,
+      portCType: null,
+      shuiYaUpper: 1.2,
+      shuiYaLower: 0.1,
+      shuiWeiUpper: 5,
+      shuiWeiLower: 1,
+    })
+    config[portTypeField(port)] = kinds.own
+    for (const [p, k] of Object.entries(kinds.others ?? {})) config[portTypeField(p as WaterPort)] = k
+  }
+  return configs
 }
