@@ -1,3 +1,5 @@
+import { waterEditDetail } from './adminDetail'
+import { waterInstallation } from './installation'
 import { waterLists } from './lists'
 import type { Family } from '../types'
 
@@ -8,4 +10,6 @@ import type { Family } from '../types'
  */
 export const water = {
   lists: waterLists,
+  installation: waterInstallation,
+  editDetail: waterEditDetail,
 } satisfies Family
