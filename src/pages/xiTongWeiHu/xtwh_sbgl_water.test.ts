@@ -4,7 +4,6 @@ import { mountClient, reachBottom, settle, tap, until, type TestClient } from '@
 import { useStandIn } from '@/test/standin'
 import { screens } from '@/app/pageTable'
 import { postForm } from '@/api/transport'
-import { WATER_QUERY } from '@/families/water/query'
 
 const standIn = useStandIn()
 let client: TestClient
@@ -61,7 +60,7 @@ describe("the administrators' fire-water list", () => {
     expect(client.nav.top!.ctx.path).toBe(PAGE)
     expect(standIn.standIn.state.harness.requests.map((r) => r.path)).toEqual([RIGHTS, LIST])
     expect(standIn.requests(RIGHTS)[0].form).toEqual({ userId: '2' })
-    expect(sent()).toMatchObject({ pageNum: '1', pageSize: '10', tableHql: WATER_QUERY.admin.tableHql, formHql: "bean.cmsUser.parentIds like '0,1,2,%' ", orderBy: 'bean.id desc' })
+    expect(sent()).toMatchObject({ pageNum: '1', pageSize: '10', tableHql: "bean.deviceProp = '消防用水监测'", formHql: "bean.cmsUser.parentIds like '0,1,2,%' ", orderBy: 'bean.id desc' })
     expect(client.top().querySelector('.van-nav-bar__title')!.textContent).toBe('设备管理')
     expect(client.platform.storage.get('isAdmin')).toBe(false)
   })
