@@ -1,5 +1,7 @@
 /** The seeded fire-water sensors: the hand-made ones in every state, those in alarm for the alarm center, and handled alarms. */
-import type { Device } from '../../schema/device'
+import type { Db } from '../../schema/db'
+import type { AlarmEntry, Device } from '../../schema/device'
+import { formatTime } from '../../schema/time'
 import type { WaterConfig } from '../../schema/waterConfig'
 import { handMade, type AlarmCenterSpec, type DeviceSpec, type HandledSpec } from '../../seed/devices'
 import { portTypeField, terminalOf, water, WATER, WATER_POINTS, type WaterPort } from './definition'
@@ -84,4 +86,42 @@ export function seedWaterConfigs(devices: readonly Device[]): Record<string, Wat
     for (const [p, k] of Object.entries(kinds.others ?? {})) config[portTypeField(p as WaterPort)] = k
   }
   return configs
+}
+
+/** Earlier alarm entries of a few sensors, in a range of ids of their own. */
+const ALARM_HISTORY_FIRST_ID = 6001
+
+/** Earlier entries by device id: kind (5 pressure, 6 level), days before today, whether handled; all from before today. */
+const ALARM_HISTORY: Record<number, Array<[code: 5 | 6, daysAgo: number, handled: boolean]>> = {
+  // 星光超市屋顶水箱 (pressure alarm now): twelve earlier entries, thirteen in all (pages of 10 and 3).
+  40: [1, 2, 3, 5, 6, 8, 9, 11, 13, 15, 18, 21].map((daysAgo, i) => [5, daysAgo, i > 1]),
+  // 南山幼儿园消防水池 (level alarm now): two earlier ones.
+  42: [
+    [6, 4, true],
+    [5, 10, true],
+  ],
+  // 东湖书店室内消火栓 (alarm center): one earlier.
+  3004: [[5, 6, true]],
+}
+
+/** The reason texts of the earlier entries. */
+const EARLIER: Record<5 | 6, (i: number) => string> = {
+  5: (i) => `水压 0.0${(i % 8) + 1}MPa，低于下限 0.10MPa`,
+  6: (i) => `水位 0.${(i % 7) + 2}0m，低于下限 1.00m`,
+}
+
+/** Adds the sensors' earlier alarm entries. */
+export function addWaterAlarmHistory(db: Pick<Db, 'devices' | 'lastIds'>, now: Date): void {
+  let id = ALARM_HISTORY_FIRST_ID
+  const kindOf = (code: number) => Object.values(water.reasons).find((r) => r.code === code)!.kind
+  for (const [deviceId, entries] of Object.entries(ALARM_HISTORY)) {
+    const device = db.devices.find((d) => d.id === Number(deviceId))
+    if (!device) continue
+    for (const [i, [code, daysAgo, handled]] of entries.entries()) {
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 6 + ((i * 5) % 14), (i * 17 + device.id) % 60)
+      const entry: AlarmEntry = { id: id++, bjLeiXing: code, bjType: kindOf(code), bjContent: EARLIER[code](i), bjTimeStamp: formatTime(at), handleFinish: handled ? true : null }
+      device.mqttGaoJings.push(entry)
+    }
+  }
+  db.lastIds.alarm = Math.max(db.lastIds.alarm, id - 1)
 }
