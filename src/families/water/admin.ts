@@ -6,7 +6,7 @@ import weiZhi from '@/static/img/jianCe/weizhi.svg'
 import { statusList, textOr } from '../listProfile'
 import { WATER_PAGES as PAGES } from './pages'
 import { WATER_QUERY } from './query'
-import { thresholdsPageUrl } from './thresholds'
+import { thresholdsPageUrl } from './detail'
 
 const SEARCH_FIELDS: SearchField[] = [
   { key: 'realName', label: '商户名称', placeholder: '请输入商户名称' },

@@ -1,10 +1,6 @@
-import { pageAddress, type PageAddress } from '@/app/navigation'
-import type { DeviceInfo } from '@/domain/device'
-import { fieldText } from '@/domain/deviceDetail'
 import type { FormField } from '@/domain/form'
 import type { ThresholdKey, WaterSensorKind } from '@/domain/waterThresholds'
 import { PARAMETER_HEADER } from '../electric/parameters'
-import { WATER_PAGES as PAGES } from './pages'
 
 /** The rows the thresholds page opens with: the merchant's name and the vendor as they arrived. */
 export const THRESHOLD_HEADER = PARAMETER_HEADER
@@ -20,16 +16,4 @@ const ROWS: Readonly<Record<WaterSensorKind, readonly FormField[]>> = {
 /** The rows of the kind the record's ports give; none for any other kind. */
 export function thresholdRows(kind: unknown): readonly FormField[] {
   return typeof kind === 'string' && Object.hasOwn(ROWS, kind) ? ROWS[kind as WaterSensorKind] : []
-}
-
-/**
- * The thresholds page of a device: `deviceId`, `realName` (the merchant's
- * name; the empty text for a device without merchant) and `deviceType` (the vendor).
- */
-export function thresholdsPageUrl(record: DeviceInfo): PageAddress {
-  return pageAddress(PAGES.thresholds, {
-    deviceId: fieldText(record.id),
-    realName: fieldText(record.realName),
-    deviceType: fieldText(record.deviceType),
-  })
 }
