@@ -7,9 +7,6 @@ import { asRecord, isRefusal } from './answers'
  * server whole, with any field the page does not know, as it was read.
  */
 
-/** The sensor kind of a fire-water port. */
-export type WaterSensorKind = '水压' | '水位'
-
 export const THRESHOLD_KEYS = ['shuiYaUpper', 'shuiYaLower', 'shuiWeiUpper', 'shuiWeiLower'] as const
 export type ThresholdKey = (typeof THRESHOLD_KEYS)[number]
 

@@ -1,5 +1,6 @@
 import type { FormField } from '@/domain/form'
-import type { ThresholdKey, WaterSensorKind } from '@/domain/waterThresholds'
+import type { WaterSensorKind } from '@/domain/waterMonitoring'
+import type { ThresholdKey } from '@/domain/waterThresholds'
 import { PARAMETER_HEADER } from '../electric/parameters'
 
 /** The rows the thresholds page opens with: the merchant's name and the vendor as they arrived. */
