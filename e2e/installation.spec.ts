@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './camera'
-import { accounts, login, openElectricMenu, pageInPlace, PLATFORM, requests, resetStandIn, script, top } from './support'
+import { accounts, login, onPage, openElectricMenu, pageInPlace, PLATFORM, requests, resetStandIn, script, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -11,7 +11,6 @@ const CODE = 'J20260001234'
 const INSTALL = 'pages/sheBeiAnZhuang/sheBeiAnZhuang'
 const MENU = 'pages/menu/menu'
 
-const onPage = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
 const input = (page: Page, key: string) => top(page).locator(`input[name="${key}"]`)
 const row = (page: Page, key: string) => top(page).locator(`[data-field="${key}"]`)
 const tiles = (page: Page) => row(page, 'photos').locator('.photo-tile:not(.photo-add) img.photo')

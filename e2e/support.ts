@@ -30,6 +30,11 @@ export function top(page: Page) {
   return page.locator('.page-host:visible').last()
 }
 
+/** The page of a path, wherever it is on the stack. */
+export function onPage(page: Page, path: string) {
+  return page.locator(`.page-host[data-page="${path}"]`)
+}
+
 /** Waits until no page is opening: a pushed page takes no touch until it has slid into place. */
 export async function pageInPlace(page: Page): Promise<void> {
   await expect(page.locator('.stack-view.opening')).toHaveCount(0)
@@ -114,4 +119,12 @@ export async function swipeUp(page: Page, distance = 200): Promise<void> {
   const x = box.x + box.width / 2
   const y = box.y + box.height - 120
   await swipe(page, { x, y }, { x, y: y - distance })
+}
+
+/** Goes back page by page until the home tab shows. */
+export async function backHome(page: Page): Promise<void> {
+  while (!(await onPage(page, 'pages/index/index').isVisible())) {
+    await pageInPlace(page)
+    await top(page).locator('.van-nav-bar__left').click()
+  }
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './camera'
-import { accounts, login, pageInPlace, requests, resetStandIn, top } from './support'
+import { accounts, backHome, login, onPage, pageInPlace, requests, resetStandIn, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -14,7 +14,6 @@ const LIST = 'pages/xiTongWeiHu/xtwh_sbgl_water'
 const THRESHOLDS = 'pages/xiTongWeiHu/water/canShuInfo'
 const EDIT = 'pages/xiTongWeiHu/water/sheBeiXiangQing'
 
-const onPage = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
 const input = (page: Page, key: string) => top(page).locator(`input[name="${key}"]`)
 const row = (page: Page, key: string) => top(page).locator(`[data-field="${key}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -24,14 +23,6 @@ async function pick(page: Page, key: string, label: string) {
   await page.locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(input(page, key)).toHaveValue(label)
-}
-
-/** Goes back page by page until the home tab shows. */
-async function backHome(page: Page) {
-  while (!(await onPage(page, 'pages/index/index').isVisible())) {
-    await pageInPlace(page)
-    await top(page).locator('.van-nav-bar__left').click()
-  }
 }
 
 test('an administrator installs a terminal’s port by its bar code, finds it in the administrators’ list, changes its thresholds and deletes it', async ({ pageWithCamera }) => {

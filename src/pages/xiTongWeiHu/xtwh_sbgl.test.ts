@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountClient, reachBottom, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
-import { screens } from '@/app/pageTable'
+import { ADMIN_LIST_USERS, adminListScreen, withProbes } from '@/test/adminList'
 import { postForm } from '@/api/transport'
 import { settings } from '@/config/settings'
 import { ELECTRIC_QUERY } from '@/families/electric/query'
@@ -16,44 +15,17 @@ const PAGE = 'pages/xiTongWeiHu/xtwh_sbgl'
 const LIST = '/AppController/sheBeiList'
 const RIGHTS = '/AppController/getUserInfo'
 
-// Stored flags that say "merchant": the rights answer of each show decides the scope.
-const ADMIN = { userName: 'admin', userId: 1, isAdmin: false, isQygly: false, parentIds: '0,1,', hasLogin: true }
-const GUANLIYUAN = { userName: 'guanliyuan', userId: 2, isAdmin: false, isQygly: false, parentIds: '0,1,2,', hasLogin: true }
-const QUYU = { userName: 'quyu', userId: 3, isAdmin: false, isQygly: false, parentIds: '0,1,', hasLogin: true }
-const SHANGHU = { userName: 'shanghu', userId: 10, isAdmin: true, isQygly: true, parentIds: '0,1,2,3,', guanLiQuYuParentIds: ['0,1,'], hasLogin: true }
-
-const probe = defineComponent({ setup: () => () => h('div', { class: 'probe' }, 'probe') })
-const withProbes = {
-  ...screens,
-  'pages/sheBeiGuanLi/sheBeiXiangQing': async () => ({ default: probe }),
-  'pages/sheBeiGuanLi/canShuInfo': async () => ({ default: probe }),
-}
+const { admin: ADMIN, guanliyuan: GUANLIYUAN, quyu: QUYU, shanghu: SHANGHU } = ADMIN_LIST_USERS
 
 async function open(storage: Record<string, unknown> = GUANLIYUAN, startUrl = PAGE) {
-  client = await mountClient({ storage, startUrl, screens: withProbes })
+  client = await mountClient({ storage, startUrl, screens: withProbes('pages/sheBeiGuanLi/sheBeiXiangQing', 'pages/sheBeiGuanLi/canShuInfo') })
   await settle()
 }
 
-const cards = () => [...client.top().querySelectorAll<HTMLElement>('.device-card')]
-const card = (id: number) => client.top().querySelector<HTMLElement>(`.device-card[data-device="${id}"]`)!
-const footer = () => client.top().querySelector<HTMLElement>('.load-more')!.dataset.status
-const sent = (i = -1) => standIn.requests(LIST).at(i)!.form
-const toasts = () => client.platform.ui.toasts.map((t) => t.title)
-const popup = () => document.body.querySelector<HTMLElement>('.search-popup')!
-const at = () => `${client.nav.top!.ctx.path}?${new URLSearchParams(client.nav.top!.ctx.query)}`
-
+const screen = adminListScreen(() => client, standIn)
+const { cards, card, footer, sent, toasts, at, button } = screen
 const bottom = () => reachBottom(client)
-
-const button = (text: string, within: HTMLElement = client.top()) => [...within.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
-
-async function search(key: string, value: string) {
-  await tap(button('显示查询'))
-  const input = popup().querySelector<HTMLInputElement>(`input[name="${key}"]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle(1)
-  await tap(button('查询', popup()))
-}
+const search = (key: string, value: string) => screen.search({ [key]: value })
 
 /** Rights answers held until the test gives each its body, oldest first. */
 function holdRights(): Array<(body: object) => void> {

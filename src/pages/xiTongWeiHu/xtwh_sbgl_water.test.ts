@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountClient, reachBottom, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
-import { screens } from '@/app/pageTable'
+import { ADMIN_LIST_USERS, adminListScreen, withProbes } from '@/test/adminList'
 import { postForm } from '@/api/transport'
 
 const standIn = useStandIn()
@@ -12,45 +11,15 @@ afterEach(() => client?.unmount())
 const PAGE = 'pages/xiTongWeiHu/xtwh_sbgl_water'
 const LIST = '/AppController/sheBeiList'
 const RIGHTS = '/AppController/getUserInfo'
-
-// Stored flags that say "merchant": the rights answer of each show decides the scope.
-const ADMIN = { userName: 'admin', userId: 1, isAdmin: false, isQygly: false, parentIds: '0,1,', hasLogin: true }
-const GUANLIYUAN = { userName: 'guanliyuan', userId: 2, isAdmin: false, isQygly: false, parentIds: '0,1,2,', hasLogin: true }
-const QUYU = { userName: 'quyu', userId: 3, isAdmin: false, isQygly: false, parentIds: '0,1,', hasLogin: true }
-const SHANGHU = { userName: 'shanghu', userId: 10, isAdmin: true, isQygly: true, parentIds: '0,1,2,3,', guanLiQuYuParentIds: ['0,1,'], hasLogin: true }
-
-const probe = defineComponent({ setup: () => () => h('div', { class: 'probe' }, 'probe') })
-const withProbes = {
-  ...screens,
-  'pages/xiTongWeiHu/water/sheBeiXiangQing': async () => ({ default: probe }),
-  'pages/xiTongWeiHu/water/canShuInfo': async () => ({ default: probe }),
-}
+const { admin: ADMIN, guanliyuan: GUANLIYUAN, quyu: QUYU, shanghu: SHANGHU } = ADMIN_LIST_USERS
 
 async function open(storage: Record<string, unknown> = GUANLIYUAN, startUrl = PAGE) {
-  client = await mountClient({ storage, startUrl, screens: withProbes })
+  client = await mountClient({ storage, startUrl, screens: withProbes('pages/xiTongWeiHu/water/sheBeiXiangQing', 'pages/xiTongWeiHu/water/canShuInfo') })
   await settle()
 }
 
-const cards = () => [...client.top().querySelectorAll<HTMLElement>('.device-card')]
-const card = (id: number) => client.top().querySelector<HTMLElement>(`.device-card[data-device="${id}"]`)!
-const footer = () => client.top().querySelector<HTMLElement>('.load-more')!.dataset.status
-const sent = (i = -1) => standIn.requests(LIST).at(i)!.form
-const toasts = () => client.platform.ui.toasts.map((t) => t.title)
-const popup = () => document.body.querySelector<HTMLElement>('.search-popup')!
-const at = () => `${client.nav.top!.ctx.path}?${new URLSearchParams(client.nav.top!.ctx.query)}`
-const button = (text: string, within: HTMLElement = client.top()) => [...within.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
+const { cards, card, footer, sent, toasts, popup, at, button, search } = adminListScreen(() => client, standIn)
 const answerRights = (body: object) => standIn.script({ path: RIGHTS, mode: 'answer', body, times: 1 })
-
-async function search(fields: Record<string, string>) {
-  await tap(button('显示查询'))
-  for (const [key, value] of Object.entries(fields)) {
-    const input = popup().querySelector<HTMLInputElement>(`input[name="${key}"]`)!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  await settle(1)
-  await tap(button('查询', popup()))
-}
 
 describe("the administrators' fire-water list", () => {
   it('opens from the "设备管理" menu and asks for page 1 only after the rights answer', async () => {
