@@ -23,6 +23,7 @@ const screen = () => client.top()
 const labels = () => [...screen().querySelectorAll<HTMLElement>('.van-field')].map((f) => f.querySelector('.van-field__label')?.textContent?.trim())
 const view = (label: string) => [...screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)?.querySelector('.field-view')?.textContent
 const input = (name: string) => screen().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+const values = () => Object.fromEntries([...screen().querySelectorAll<HTMLInputElement>('input[name^="shui"]')].map((i) => [i.name, i.value]))
 const button = (text: string) => [...screen().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!
 const saveButton = () => screen().querySelector<HTMLButtonElement>('.save-button')!
 const saveDisabled = () => saveButton().disabled
@@ -126,12 +127,13 @@ describe('the thresholds page', () => {
     await open(40)
     await until(() => !saveDisabled())
     await typeInto(input('shuiYaUpper'), '1.9')
+    await typeInto(input('shuiYaLower'), '')
     standIn.script({ path: SAVE, ...fault, times: 1 })
     await tap(saveButton())
     await until(() => toasts().length > 0)
     expect(toasts()).toEqual([text])
     expect(dialogs()).toEqual([])
-    expect(input('shuiYaUpper').value).toBe('1.9')
+    expect(values()).toEqual({ shuiYaUpper: '1.9', shuiYaLower: '' })
     expect(saveDisabled()).toBe(false)
   })
 
