@@ -128,3 +128,39 @@ export async function backHome(page: Page): Promise<void> {
     await top(page).locator('.van-nav-bar__left').click()
   }
 }
+
+/** The input of a form row of the page on top, by its field. */
+export function formInput(page: Page, key: string) {
+  return top(page).locator(`input[name="${key}"]`)
+}
+
+/** A form row of the page on top, by its field. */
+export function formRow(page: Page, key: string) {
+  return top(page).locator(`[data-field="${key}"]`)
+}
+
+/** A picture as the phone's album hands it over. */
+export function picture(name: string, colour: string) {
+  return {
+    name,
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${colour}"/></svg>`),
+  }
+}
+
+/** Chooses the merchant 星光超市 in a form's merchant tree. */
+export async function pickStarlight(page: Page): Promise<void> {
+  await formRow(page, 'userRealName').click()
+  const tree = page.locator('.tree-popup .tree-picker')
+  for (const name of ['Corvane安全监管中心', '东湖区', '东湖街道', '星光超市']) await tree.locator('.tree-row', { hasText: new RegExp(`^${name}$`) }).click()
+  await tree.locator('.tree-confirm').click()
+  await expect(formInput(page, 'userRealName')).toHaveValue('星光超市')
+}
+
+/** Adds pictures by the photo row's add tile, until their tiles show. */
+export async function addPictures(page: Page, ...pictures: Array<ReturnType<typeof picture>>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await formRow(page, 'photos').locator('.photo-add').click()
+  await (await chooser).setFiles(pictures)
+  await expect(formRow(page, 'photos').locator('.photo-tile:not(.photo-add) img.photo')).toHaveCount(pictures.length)
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './camera'
-import { accounts, backHome, login, onPage, pageInPlace, requests, resetStandIn, top } from './support'
+import { accounts, addPictures, backHome, formInput, formRow, login, onPage, pageInPlace, picture, pickStarlight, requests, resetStandIn, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -14,8 +14,8 @@ const LIST = 'pages/xiTongWeiHu/xtwh_sbgl_water'
 const THRESHOLDS = 'pages/xiTongWeiHu/water/canShuInfo'
 const EDIT = 'pages/xiTongWeiHu/water/sheBeiXiangQing'
 
-const input = (page: Page, key: string) => top(page).locator(`input[name="${key}"]`)
-const row = (page: Page, key: string) => top(page).locator(`[data-field="${key}"]`)
+const input = formInput
+const row = formRow
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function pick(page: Page, key: string, label: string) {
@@ -50,14 +50,8 @@ test('an administrator installs a terminal’s port by its bar code, finds it in
   await input(page, 'simCardNum').fill('89860400000000000002')
   await input(page, 'devicePosition').fill('星光超市地下泵房')
 
-  await row(page, 'userRealName').click()
-  const tree = page.locator('.tree-popup .tree-picker')
-  for (const name of ['Corvane安全监管中心', '东湖区', '东湖街道', '星光超市']) await tree.locator('.tree-row', { hasText: new RegExp(`^${name}$`) }).click()
-  await tree.locator('.tree-confirm').click()
-  await expect(input(page, 'userRealName')).toHaveValue('星光超市')
-  const chooser = page.waitForEvent('filechooser')
-  await row(page, 'photos').locator('.photo-add').click()
-  await (await chooser).setFiles({ name: 'pump.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="#c9e4ff"/></svg>') })
+  await pickStarlight(page)
+  await addPictures(page, picture('pump.svg', '#c9e4ff'))
 
   const saved = page.waitForResponse((r) => r.url().endsWith('/AppXiaoFangYongShui/saveXiaoFangYongShui'))
   await top(page).getByRole('button', { name: '提交' }).click()

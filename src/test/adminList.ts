@@ -29,9 +29,20 @@ export function adminListScreen(client: () => TestClient, standIn: StandInHandle
   const top = () => client().top()
   const popup = () => document.body.querySelector<HTMLElement>('.search-popup')!
   const button = (text: string, within: HTMLElement = top()) => [...within.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
+  const card = (id: number) => top().querySelector<HTMLElement>(`.device-card[data-device="${id}"]`)!
   return {
     cards: () => [...top().querySelectorAll<HTMLElement>('.device-card')],
-    card: (id: number) => top().querySelector<HTMLElement>(`.device-card[data-device="${id}"]`)!,
+    card,
+    /** A card as one line: its status word ("-" for none), title, lines (📍 where an icon leads) and buttons. */
+    cardView(id: number): string {
+      const c = card(id)
+      return [
+        c.querySelector('.status-text')?.textContent ?? '-',
+        c.querySelector('.card-title')!.textContent,
+        ...[...c.querySelectorAll('.card-line')].map((l) => `${l.querySelector('img') ? '📍' : ''}${l.textContent}`),
+        [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()).join('/'),
+      ].join(' | ')
+    },
     footer: () => top().querySelector<HTMLElement>('.load-more')!.dataset.status,
     sent: (i = -1) => standIn.requests(listPath).at(i)!.form,
     toasts: () => client().platform.ui.toasts.map((t) => t.title),

@@ -23,7 +23,7 @@ async function open(storage: Record<string, unknown> = GUANLIYUAN, startUrl = PA
 }
 
 const screen = adminListScreen(() => client, standIn)
-const { cards, card, footer, sent, toasts, at, button } = screen
+const { cards, card, cardView, footer, sent, toasts, at, button } = screen
 const bottom = () => reachBottom(client)
 const search = (key: string, value: string) => screen.search({ [key]: value })
 
@@ -152,16 +152,7 @@ describe("the administrators' device list", () => {
     })
     await open()
     await until(() => cards().length === 4)
-    const view = (id: number) => {
-      const c = card(id)
-      return [
-        c.querySelector('.status-text')?.textContent ?? '-',
-        c.querySelector('.card-title')!.textContent,
-        ...[...c.querySelectorAll('.card-line')].map((l) => `${l.querySelector('img') ? '📍' : ''}${l.textContent}`),
-        [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()).join('/'),
-      ].join(' | ')
-    }
-    expect([1, 2, 3, 4].map(view)).toEqual([
+    expect([1, 2, 3, 4].map(cardView)).toEqual([
       '正常 | 星光超市 | 设备编号:N1 | 📍一二三四五六七八九十一二三 | 参数',
       '报警 | 电气火灾监测设备 | 设备编号:N2 | 📍一二三四五六七八九十一二三... | 参数',
       '离线 | 莲花餐厅 | 设备编号:N3 | 📍 | 参数',

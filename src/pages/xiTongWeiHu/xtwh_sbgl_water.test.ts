@@ -18,7 +18,7 @@ async function open(storage: Record<string, unknown> = GUANLIYUAN, startUrl = PA
   await settle()
 }
 
-const { cards, card, footer, sent, toasts, popup, at, button, search } = adminListScreen(() => client, standIn)
+const { cards, card, cardView, footer, sent, toasts, popup, at, button, search } = adminListScreen(() => client, standIn)
 const answerRights = (body: object) => standIn.script({ path: RIGHTS, mode: 'answer', body, times: 1 })
 
 describe("the administrators' fire-water list", () => {
@@ -126,16 +126,7 @@ describe("the administrators' fire-water list", () => {
     })
     await open()
     await until(() => cards().length === 4)
-    const view = (id: number) => {
-      const c = card(id)
-      return [
-        c.querySelector('.status-text')?.textContent ?? '-',
-        c.querySelector('.card-title')!.textContent,
-        ...[...c.querySelectorAll('.card-line')].map((l) => `${l.querySelector('img') ? '📍' : ''}${l.textContent}`),
-        [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()).join('/'),
-      ].join(' | ')
-    }
-    expect([1, 2, 3, 4].map(view)).toEqual([
+    expect([1, 2, 3, 4].map(cardView)).toEqual([
       '正常 | 星光超市 | 设备编号:T1A | 📍一二三四五六七八九十一二三 | 参数',
       '报警 | 消防用水监测设备 | 设备编号:T2B | 📍一二三四五六七八九十一二三... | 参数',
       '离线 | 莲花餐厅 | 设备编号:T3C | 📍 | 参数',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountClient, settle, tap, typeInto, until, type TestClient } from '@/test/client'
+import { backFromBackground, mountClient, settle, tap, typeInto, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { pageAddress } from '@/app/navigation'
 
@@ -44,9 +44,7 @@ describe('the thresholds page', () => {
     expect([view('商户名称'), view('设备厂家')]).toEqual(['星光超市', '谷雨'])
     expect(standIn.requests(READ).map((r) => r.form)).toEqual([{ deviceId: '40' }])
     await typeInto(input('shuiYaUpper'), '1.4')
-    client.nav.top!.ctx.fire('hide')
-    client.nav.top!.ctx.fire('show')
-    await settle()
+    await backFromBackground(client)
     expect(standIn.requests(READ)).toHaveLength(1)
     expect(input('shuiYaUpper').value).toBe('1.4')
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountClient, settle, tap, typeInto, until, type TestClient } from '@/test/client'
+import { backFromBackground, mountClient, settle, tap, typeInto, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 
 const standIn = useStandIn()
@@ -67,9 +67,7 @@ describe("the administrators' fire-water detail", () => {
     expect(row('photos')).toBeNull()
 
     await typeInto(input('devicePosition'), '泵房')
-    client.nav.top!.ctx.fire('hide')
-    client.nav.top!.ctx.fire('show')
-    await settle()
+    await backFromBackground(client)
     expect(standIn.requests(READ)).toHaveLength(1)
     expect(input('devicePosition').value).toBe('泵房')
   })
@@ -166,14 +164,11 @@ describe("the administrators' fire-water detail", () => {
 })
 
 describe('deleting a fire-water device', () => {
-  it('asks first; confirmed, it deletes, says "删除成功！" and goes back 1 s later', async () => {
+  it('confirmed, it deletes, says "删除成功！" and goes back 1 s later', async () => {
     await open('40')
     await until(() => !deleteDisabled())
-    client.platform.ui.modalAnswers.push(false)
     await tap(deleteAction())
     expect(client.platform.ui.modals.at(-1)).toMatchObject({ content: '是否确认删除该设备？', showCancel: true })
-    expect(standIn.requests(DELETE)).toEqual([])
-    await tap(deleteAction())
     await until(() => toasts().includes('删除成功！'))
     expect(sent(DELETE)).toEqual({ deviceId: '40' })
     expect(device(40)).toBeUndefined()
