@@ -17,6 +17,21 @@ export const ADMIN_LIST_USERS = {
   shanghu: { userName: 'shanghu', userId: 10, isAdmin: true, isQygly: true, parentIds: '0,1,2,3,', guanLiQuYuParentIds: ['0,1,'], hasLogin: true },
 } as const
 
+/**
+ * A list answer of four cards, one per case of the status box: online and
+ * quiet, in alarm while offline (without merchant, position of 14 characters), never
+ * reported, and an alarm flag that is neither true nor false.
+ */
+export const ADMIN_LIST_CARDS = {
+  total: 4,
+  info: [
+    { id: 1, realName: '星光超市', pingTaiBianHao: 'N1', devicePosition: '一二三四五六七八九十一二三', lineStatus: 1, isGaoJing: false, csq: 30, deviceType: '佳岚' },
+    { id: 2, realName: null, pingTaiBianHao: 'N2', devicePosition: '一二三四五六七八九十一二三四', lineStatus: 0, isGaoJing: true, deviceType: '谷雨' },
+    { id: 3, realName: '莲花餐厅', pingTaiBianHao: 'N3', devicePosition: null, lineStatus: null, isGaoJing: false },
+    { id: 4, realName: '东湖书店', pingTaiBianHao: 'N4', lineStatus: 1, isGaoJing: null },
+  ],
+}
+
 const probe = defineComponent({ setup: () => () => h('div', { class: 'probe' }, 'probe') })
 
 /** The client's screens with the given pages drawn as probes. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountClient, reachBottom, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
-import { ADMIN_LIST_USERS, adminListScreen, withProbes } from '@/test/adminList'
+import { ADMIN_LIST_CARDS, ADMIN_LIST_USERS, adminListScreen, withProbes } from '@/test/adminList'
 import { postForm } from '@/api/transport'
 import { settings } from '@/config/settings'
 import { ELECTRIC_QUERY } from '@/families/electric/query'
@@ -137,19 +137,7 @@ describe("the administrators' device list", () => {
   })
 
   it('draws its cards: status by line and alarm, number, position cut after 13 characters, "参数" alone', async () => {
-    standIn.script({
-      path: LIST,
-      mode: 'answer',
-      body: {
-        total: 4,
-        info: [
-          { id: 1, realName: '星光超市', pingTaiBianHao: 'N1', devicePosition: '一二三四五六七八九十一二三', lineStatus: 1, isGaoJing: false, csq: 30, deviceType: '佳岚' },
-          { id: 2, realName: null, pingTaiBianHao: 'N2', devicePosition: '一二三四五六七八九十一二三四', lineStatus: 1, isGaoJing: true, deviceType: '谷雨' },
-          { id: 3, realName: '莲花餐厅', pingTaiBianHao: 'N3', devicePosition: null, lineStatus: null, isGaoJing: false },
-          { id: 4, realName: '东湖书店', pingTaiBianHao: 'N4', lineStatus: 1, isGaoJing: null },
-        ],
-      },
-    })
+    standIn.script({ path: LIST, mode: 'answer', body: ADMIN_LIST_CARDS })
     await open()
     await until(() => cards().length === 4)
     expect([1, 2, 3, 4].map(cardView)).toEqual([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountClient, reachBottom, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
-import { ADMIN_LIST_USERS, adminListScreen, withProbes } from '@/test/adminList'
+import { ADMIN_LIST_CARDS, ADMIN_LIST_USERS, adminListScreen, withProbes } from '@/test/adminList'
 import { postForm } from '@/api/transport'
 
 const standIn = useStandIn()
@@ -111,26 +111,14 @@ describe("the administrators' fire-water list", () => {
   })
 
   it('draws its cards: status by line and alarm, "设备编号:", the position cut after 13 characters, "参数" alone', async () => {
-    standIn.script({
-      path: LIST,
-      mode: 'answer',
-      body: {
-        total: 4,
-        info: [
-          { id: 1, realName: '星光超市', pingTaiBianHao: 'T1A', devicePosition: '一二三四五六七八九十一二三', lineStatus: 1, isGaoJing: false, deviceType: '谷雨' },
-          { id: 2, realName: null, pingTaiBianHao: 'T2B', devicePosition: '一二三四五六七八九十一二三四', lineStatus: 0, isGaoJing: true, deviceType: '谷雨' },
-          { id: 3, realName: '莲花餐厅', pingTaiBianHao: 'T3C', devicePosition: null, lineStatus: null, isGaoJing: false },
-          { id: 4, realName: '东湖书店', pingTaiBianHao: 'T4A', lineStatus: 1, isGaoJing: null },
-        ],
-      },
-    })
+    standIn.script({ path: LIST, mode: 'answer', body: ADMIN_LIST_CARDS })
     await open()
     await until(() => cards().length === 4)
     expect([1, 2, 3, 4].map(cardView)).toEqual([
-      '正常 | 星光超市 | 设备编号:T1A | 📍一二三四五六七八九十一二三 | 参数',
-      '报警 | 消防用水监测设备 | 设备编号:T2B | 📍一二三四五六七八九十一二三... | 参数',
-      '离线 | 莲花餐厅 | 设备编号:T3C | 📍 | 参数',
-      '- | 东湖书店 | 设备编号:T4A | 📍 | 参数',
+      '正常 | 星光超市 | 设备编号:N1 | 📍一二三四五六七八九十一二三 | 参数',
+      '报警 | 消防用水监测设备 | 设备编号:N2 | 📍一二三四五六七八九十一二三... | 参数',
+      '离线 | 莲花餐厅 | 设备编号:N3 | 📍 | 参数',
+      '- | 东湖书店 | 设备编号:N4 | 📍 | 参数',
     ])
     expect(client.top().querySelector('.signal-bars')).toBeNull()
 
