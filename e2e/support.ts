@@ -31,6 +31,11 @@ export function top(page: Page) {
   return page.locator('.page-host:visible').last()
 }
 
+/** The page of a path, wherever it is on the stack. */
+export function onPage(page: Page, path: string) {
+  return page.locator(`.page-host[data-page="${path}"]`)
+}
+
 /** Waits until no page is opening: a pushed page takes no touch until it has slid into place. */
 export async function pageInPlace(page: Page): Promise<void> {
   await expect(page.locator('.stack-view.opening')).toHaveCount(0)
@@ -133,4 +138,48 @@ export async function swipeUp(page: Page, distance = 200): Promise<void> {
   const x = box.x + box.width / 2
   const y = box.y + box.height - 120
   await swipe(page, { x, y }, { x, y: y - distance })
+}
+
+/** Goes back page by page until the home tab shows. */
+export async function backHome(page: Page): Promise<void> {
+  while (!(await onPage(page, 'pages/index/index').isVisible())) {
+    await pageInPlace(page)
+    await top(page).locator('.van-nav-bar__left').click()
+  }
+}
+
+/** The input of a form row of the page on top, by its field. */
+export function formInput(page: Page, key: string) {
+  return top(page).locator(`input[name="${key}"]`)
+}
+
+/** A form row of the page on top, by its field. */
+export function formRow(page: Page, key: string) {
+  return top(page).locator(`[data-field="${key}"]`)
+}
+
+/** A picture as the phone's album hands it over. */
+export function picture(name: string, colour: string) {
+  return {
+    name,
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${colour}"/></svg>`),
+  }
+}
+
+/** Chooses the merchant 星光超市 in a form's merchant tree. */
+export async function pickStarlight(page: Page): Promise<void> {
+  await formRow(page, 'userRealName').click()
+  const tree = page.locator('.tree-popup .tree-picker')
+  for (const name of ['Corvane安全监管中心', '东湖区', '东湖街道', '星光超市']) await tree.locator('.tree-row', { hasText: new RegExp(`^${name}$`) }).click()
+  await tree.locator('.tree-confirm').click()
+  await expect(formInput(page, 'userRealName')).toHaveValue('星光超市')
+}
+
+/** Adds pictures by the photo row's add tile, until their tiles show. */
+export async function addPictures(page: Page, ...pictures: Array<ReturnType<typeof picture>>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await formRow(page, 'photos').locator('.photo-add').click()
+  await (await chooser).setFiles(pictures)
+  await expect(formRow(page, 'photos').locator('.photo-tile:not(.photo-add) img.photo')).toHaveCount(pictures.length)
 }

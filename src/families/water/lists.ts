@@ -4,6 +4,7 @@ import type { DeviceInfo } from '@/domain/device'
 import { shown, type SearchField } from '@/domain/deviceListProfile'
 import type { StatusRule } from '@/domain/deviceStatus'
 import { statusList, textOr } from '../listProfile'
+import { waterAdminList } from './admin'
 import { WATER_PAGES as PAGES } from './pages'
 import { WATER_QUERY } from './query'
 
@@ -88,4 +89,5 @@ export const waterLists = {
   normal: waterList('normal'),
   alarm: waterList('alarm'),
   offline: waterList('offline'),
+  admin: waterAdminList(WATER_FALLBACK_TITLE),
 }
