@@ -41,11 +41,6 @@ export async function pageInPlace(page: Page): Promise<void> {
   await expect(page.locator('.stack-view.opening')).toHaveCount(0)
 }
 
-/** The element of a page, open or not. */
-export function onPage(page: Page, path: string) {
-  return page.locator(`.page-host[data-page="${path}"]`)
-}
-
 /** Logs in on the login page that shows, and waits for the home tab. */
 export async function logInOnLoginPage(page: Page, account: { userName: string; password: string }): Promise<void> {
   await expect(onPage(page, 'pages/login/login')).toBeVisible()
