@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { accounts, login, openElectricMenu, pageInPlace, requests, resetStandIn, top } from './support'
+import { accounts, backHome, login, onPage, openElectricMenu, requests, resetStandIn, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
-const onPage = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
 const card = (page: Page, id: number) => top(page).locator(`.device-card[data-device="${id}"]`)
 const field = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`)
 const row = (page: Page, label: string) => top(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
@@ -18,14 +17,6 @@ async function openAdminList(page: Page) {
   await top(page).getByText('智慧用电隐患预警').click()
   await expect(onPage(page, 'pages/xiTongWeiHu/xtwh_sbgl')).toBeVisible()
   await expect(top(page).locator('.device-card')).toHaveCount(10)
-}
-
-/** Goes back page by page until the home tab shows. */
-async function backHome(page: Page) {
-  while (!(await onPage(page, 'pages/index/index').isVisible())) {
-    await pageInPlace(page)
-    await top(page).locator('.van-nav-bar__left').click()
-  }
 }
 
 // Device 31: a 佳岚 monitor of 东湖茶楼, online, on the first page of guanliyuan's lists.

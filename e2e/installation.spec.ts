@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './camera'
-import { accounts, login, openElectricMenu, pageInPlace, PLATFORM, requests, resetStandIn, script, top } from './support'
+import { accounts, addPictures, formInput, formRow, login, onPage, openElectricMenu, pageInPlace, picture, pickStarlight, PLATFORM, requests, resetStandIn, script, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -11,17 +11,9 @@ const CODE = 'J20260001234'
 const INSTALL = 'pages/sheBeiAnZhuang/sheBeiAnZhuang'
 const MENU = 'pages/menu/menu'
 
-const onPage = (page: Page, path: string) => page.locator(`.page-host[data-page="${path}"]`)
-const input = (page: Page, key: string) => top(page).locator(`input[name="${key}"]`)
-const row = (page: Page, key: string) => top(page).locator(`[data-field="${key}"]`)
+const input = formInput
+const row = formRow
 const tiles = (page: Page) => row(page, 'photos').locator('.photo-tile:not(.photo-add) img.photo')
-
-/** A picture as the phone's album hands it over. */
-const picture = (name: string, colour: string) => ({
-  name,
-  mimeType: 'image/svg+xml',
-  buffer: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${colour}"/></svg>`),
-})
 
 /** Logs in as the administrator, with the phone in 东湖区, and opens the installation from the menu's "新增". */
 async function openInstallation(page: Page) {
@@ -41,16 +33,8 @@ async function fillIn(page: Page, ...pictures: Array<ReturnType<typeof picture>>
   await expect(input(page, 'pingTaiBianHao')).toHaveValue(CODE)
   await expect(page.locator('.code-scan-view')).toHaveCount(0)
 
-  await row(page, 'userRealName').click()
-  const tree = page.locator('.tree-popup .tree-picker')
-  for (const name of ['Corvane安全监管中心', '东湖区', '东湖街道', '星光超市']) await tree.locator('.tree-row', { hasText: new RegExp(`^${name}$`) }).click()
-  await tree.locator('.tree-confirm').click()
-  await expect(input(page, 'userRealName')).toHaveValue('星光超市')
-
-  const chooser = page.waitForEvent('filechooser')
-  await row(page, 'photos').locator('.photo-add').click()
-  await (await chooser).setFiles(pictures)
-  await expect(tiles(page)).toHaveCount(pictures.length)
+  await pickStarlight(page)
+  await addPictures(page, ...pictures)
 }
 
 test('an administrator installs a 佳岚 monitor scanned by the camera; it is listed among all devices with its photos', async ({ pageWithCamera }) => {

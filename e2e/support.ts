@@ -4,6 +4,7 @@ import { ports } from '../scripts/ports.mjs'
 
 export const PLATFORM = `http://127.0.0.1:${ports.platform}`
 export const UPDATE = `http://127.0.0.1:${ports.update}`
+export const TAG = `http://127.0.0.1:${ports.tag}`
 
 export const accounts = {
   admin: { userName: 'admin', password: 'Admin123' },
@@ -30,9 +31,30 @@ export function top(page: Page) {
   return page.locator('.page-host:visible').last()
 }
 
+/** The page of a path, wherever it is on the stack. */
+export function onPage(page: Page, path: string) {
+  return page.locator(`.page-host[data-page="${path}"]`)
+}
+
 /** Waits until no page is opening: a pushed page takes no touch until it has slid into place. */
 export async function pageInPlace(page: Page): Promise<void> {
   await expect(page.locator('.stack-view.opening')).toHaveCount(0)
+}
+
+/** Logs in on the login page that shows, and waits for the home tab. */
+export async function logInOnLoginPage(page: Page, account: { userName: string; password: string }): Promise<void> {
+  await expect(onPage(page, 'pages/login/login')).toBeVisible()
+  await page.getByPlaceholder('请输入用户名').fill(account.userName)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(onPage(page, 'pages/index/index')).toBeVisible()
+}
+
+/** Starts the client afresh at its address followed by `#/` and a page path with its query (`link`). */
+export async function restartAt(page: Page, link: string): Promise<void> {
+  // Replaced, not navigated to: a new history entry would count as the back key.
+  await page.evaluate((hash) => history.replaceState(history.state, '', hash), `#/${link}`)
+  await page.reload()
 }
 
 export async function openClient(page: Page): Promise<void> {
@@ -42,10 +64,7 @@ export async function openClient(page: Page): Promise<void> {
 
 export async function login(page: Page, account: { userName: string; password: string }): Promise<void> {
   await openClient(page)
-  await page.getByPlaceholder('请输入用户名').fill(account.userName)
-  await page.getByPlaceholder('请输入密码').fill(account.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page.locator('.page-host[data-page="pages/index/index"]')).toBeVisible()
+  await logInOnLoginPage(page, account)
 }
 
 /** Opens "智慧用电隐患预警" from the home tab and waits until the menu has its rights answer. */
@@ -114,4 +133,48 @@ export async function swipeUp(page: Page, distance = 200): Promise<void> {
   const x = box.x + box.width / 2
   const y = box.y + box.height - 120
   await swipe(page, { x, y }, { x, y: y - distance })
+}
+
+/** Goes back page by page until the home tab shows. */
+export async function backHome(page: Page): Promise<void> {
+  while (!(await onPage(page, 'pages/index/index').isVisible())) {
+    await pageInPlace(page)
+    await top(page).locator('.van-nav-bar__left').click()
+  }
+}
+
+/** The input of a form row of the page on top, by its field. */
+export function formInput(page: Page, key: string) {
+  return top(page).locator(`input[name="${key}"]`)
+}
+
+/** A form row of the page on top, by its field. */
+export function formRow(page: Page, key: string) {
+  return top(page).locator(`[data-field="${key}"]`)
+}
+
+/** A picture as the phone's album hands it over. */
+export function picture(name: string, colour: string) {
+  return {
+    name,
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240"><rect width="320" height="240" fill="${colour}"/></svg>`),
+  }
+}
+
+/** Chooses the merchant 星光超市 in a form's merchant tree. */
+export async function pickStarlight(page: Page): Promise<void> {
+  await formRow(page, 'userRealName').click()
+  const tree = page.locator('.tree-popup .tree-picker')
+  for (const name of ['Corvane安全监管中心', '东湖区', '东湖街道', '星光超市']) await tree.locator('.tree-row', { hasText: new RegExp(`^${name}$`) }).click()
+  await tree.locator('.tree-confirm').click()
+  await expect(formInput(page, 'userRealName')).toHaveValue('星光超市')
+}
+
+/** Adds pictures by the photo row's add tile, until their tiles show. */
+export async function addPictures(page: Page, ...pictures: Array<ReturnType<typeof picture>>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await formRow(page, 'photos').locator('.photo-add').click()
+  await (await chooser).setFiles(pictures)
+  await expect(formRow(page, 'photos').locator('.photo-tile:not(.photo-add) img.photo')).toHaveCount(pictures.length)
 }

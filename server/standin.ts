@@ -15,6 +15,7 @@ import { updateRoutes } from './routes/update'
 import { electricRoutes } from './families/electric/routes'
 import { smokeRoutes } from './families/smoke/routes'
 import { waterRoutes } from './families/water/routes'
+import { tagRoutes } from './tags/routes'
 
 export type { StandInState } from './http/env'
 
@@ -78,7 +79,7 @@ export function createStandIn(data: SeedOptions = {}): StandIn {
     state,
     platform: server(state, reset, PLATFORM_ROUTES),
     update: server(state, reset, [updateRoutes]),
-    tag: server(state, reset, []),
+    tag: server(state, reset, [tagRoutes]),
     reset,
   }
 }

@@ -12,10 +12,11 @@ export interface Answer {
 }
 
 /**
- * Sends a request to a stand-in's platform app as the client would: form pairs,
- * a multipart form, a JSON body (any other object) or nothing.
+ * Sends a request to one of a stand-in's apps (the platform's unless named) as
+ * the client would: form pairs, a multipart form, a JSON body (any other
+ * object) or nothing.
  */
-export async function post(s: StandIn, path: string, body?: Pairs | FormData | object, method = 'POST'): Promise<Answer> {
+export async function post(s: StandIn, path: string, body?: Pairs | FormData | object, method = 'POST', server: 'platform' | 'tag' = 'platform'): Promise<Answer> {
   const init: RequestInit = { method }
   if (Array.isArray(body)) {
     init.body = new URLSearchParams(body)
@@ -25,7 +26,7 @@ export async function post(s: StandIn, path: string, body?: Pairs | FormData | o
     init.body = JSON.stringify(body)
     init.headers = { 'content-type': 'application/json' }
   }
-  const res = await s.platform.fetch(new Request(`http://platform${path}`, init))
+  const res = await s[server].fetch(new Request(`http://${server}${path}`, init))
   const text = await res.text()
   let data: any = text
   try {

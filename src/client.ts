@@ -3,12 +3,13 @@ import StackView from '@/runtime/components/StackView.vue'
 import { Navigator, installNavigator, type ScreenTable } from '@/runtime/navigator'
 import type { PageRow, PageSet } from '@/runtime/table'
 import { installPlatform, platform, type Platform } from '@/platform'
-import { clientPages } from '@/app/pageTable'
+import { administratorsPages, clientPages } from '@/app/pageTable'
+import { followStartLink } from '@/app/startLink'
 
 export interface Client {
   app: App
   nav: Navigator
-  /** Resolves once the entry page has loaded. */
+  /** Resolves once the entry page has loaded and, with a stored login, the page the start link names has opened over it. */
   ready: Promise<boolean>
 }
 
@@ -49,6 +50,9 @@ export function startClient(root: Element | string, options: ClientOptions): Cli
   const app = createApp({ render: () => h(StackView, { nav }) })
   app.mount(root)
   options.launch?.()
-  const ready = nav.reLaunch(options.startUrl ?? nav.entryPage)
+  const ready = nav.reLaunch(options.startUrl ?? nav.entryPage).then(async (started) => {
+    if (started) await followStartLink(platform.app.startLink(), { ...pages, administrators: administratorsPages })
+    return started
+  })
   return { app, nav, ready }
 }

@@ -1,3 +1,4 @@
+import type { Context } from 'hono'
 import { pagingOf, queryDevices, recordToSave, refuse, RequestError } from '../http/answers'
 import { controller, type Routes } from '../http/env'
 import { numberOrNull, readFields, type Fields } from '../http/fields'
@@ -38,8 +39,13 @@ devices.post('/sheBeiContent', async (c) => {
 /** The body field each record field is saved from, where the names differ. */
 const SAVED_FROM: Partial<Record<keyof Device, string>> = { jinDu: 'jingDu' }
 
-devices.post('/saveSheBei', async (c) => {
-  const f = await readFields(c)
+/**
+ * Adds a device (an empty `sheBeiId`) or changes one, from a save's body, with
+ * the new merchant of `newUser` "yes" or the merchant `userId`; `extra` holds
+ * a family's own fields (the fire-water category). Answers the refusal or
+ * `{ success: true, id }`.
+ */
+export function saveDeviceFrom(c: Context, f: Fields, extra: Partial<Device> = {}) {
   const { db } = c.var
   const existing = recordToSave(f.text('sheBeiId'), (id) => deviceById(db, id), '设备不存在')
   // A new device takes every field, empty where the body has none; an update changes only the fields its body carries.
@@ -108,6 +114,7 @@ devices.post('/saveSheBei', async (c) => {
     weiDu,
     userId: owner ? owner.id : null,
     ...photos,
+    ...extra,
   }
   if (existing) {
     for (const [key, value] of Object.entries(fields) as Array<[keyof typeof fields, unknown]>) {
@@ -118,8 +125,8 @@ devices.post('/saveSheBei', async (c) => {
   }
   const device: Device = {
     id: ++db.lastIds.device,
-    ...fields,
     leiBie: null,
+    ...fields,
     ...quietAlarmState(),
     // A new device has reported nothing yet: it lists as offline until it does.
     mqttLineInfos: [],
@@ -127,7 +134,57 @@ devices.post('/saveSheBei', async (c) => {
   }
   db.devices.push(device)
   return c.json({ success: true, message: '保存成功', id: device.id })
-})
+}
+
+devices.post('/saveSheBei', async (c) => saveDeviceFrom(c, await readFields(c)))
+
+/** The text fields an update stores as they arrive. */
+const UPDATED_TEXTS = ['simCardNum', 'translateDeviceNum', 'deviceType', 'deviceUserName', 'deviceBeiZhu'] as const
+
+/**
+ * Changes a device by an administrator's update: only the fields its body
+ * carries (with `familyTexts`, a family's own text fields such as the
+ * fire-water category); the product key, device name, model and photos stay.
+ * An empty `userId` leaves the device without merchant. Answers the refusal
+ * or `{ success: true }`.
+ */
+export function updateDeviceFrom(c: Context, f: Fields, device: Device, familyTexts: ReadonlyArray<keyof Device> = []) {
+  const { db } = c.var
+  const sent = (name: string) => f.text(name)
+  const pingTaiBianHao = (sent('pingTaiBianHao') ?? device.pingTaiBianHao).trim()
+  if (pingTaiBianHao === '') return refuse(c, '设备编号不能为空')
+  const deviceProp = sent('deviceProp') ?? device.deviceProp
+  if (!DEVICE_KINDS.includes(deviceProp)) return refuse(c, '设备类型不正确')
+  if (db.devices.some((d) => d !== device && d.pingTaiBianHao === pingTaiBianHao && d.deviceProp === deviceProp)) return refuse(c, '设备编号已存在')
+  const anZhuangRiQi = sent('anZhuangRiQi') ?? device.anZhuangRiQi
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(anZhuangRiQi)) return refuse(c, '安装日期格式不正确，应为yyyy-MM-dd')
+  const changes: Partial<Device> = { pingTaiBianHao, deviceProp, anZhuangRiQi }
+  const numbers: Array<[field: 'eDingDianLiu' | 'jinDu' | 'weiDu', from: string, refusal: string]> = [
+    ['eDingDianLiu', 'eDingDianLiu', '额定电流不正确'],
+    ['jinDu', 'jingDu', '经纬度不正确'],
+    ['weiDu', 'weiDu', '经纬度不正确'],
+  ]
+  for (const [field, from, refusal] of numbers) {
+    if (sent(from) === undefined) continue
+    const n = numberOrNull(sent(from))
+    if (n === 'bad') return refuse(c, refusal)
+    Object.assign(changes, { [field]: field === 'eDingDianLiu' ? (n ?? 0) : n })
+  }
+  const userIdText = sent('userId')
+  if (userIdText !== undefined) {
+    const owner = userIdText === '' ? undefined : userById(db, userIdText)
+    if (userIdText !== '' && !(owner && isMerchant(owner))) return refuse(c, '商户不存在')
+    changes.userId = owner ? owner.id : null
+  }
+  const position = sent('devicePosition')
+  if (position !== undefined) changes.devicePosition = position === '' ? null : position
+  for (const key of [...UPDATED_TEXTS, ...familyTexts]) {
+    const v = sent(key)
+    if (v !== undefined) Object.assign(changes, { [key]: v })
+  }
+  Object.assign(device, changes)
+  return c.json({ success: true, message: '保存成功' })
+}
 
 devices.post('/deleteSheBei', async (c) => {
   const { db } = c.var

@@ -4,6 +4,8 @@ import type { Device } from './device'
 import type { HandlingRecord } from './handling'
 import type { ReadingProfile } from './readings'
 import type { ParameterStore } from './parameters'
+import type { WaterConfig } from './waterConfig'
+import type { TagRecord } from '../tags/records'
 
 /** A stored upload, served under its `fileUrl`. */
 export interface StoredFile {
@@ -23,6 +25,10 @@ export interface Db {
   readings: Record<number, ReadingProfile>
   /** The protection parameters of the electrical-fire monitors asked for so far, by device id. */
   parameters: Record<number, ParameterStore>
+  /** The fire-water terminals' configurations, by the terminal's bar code. */
+  waterConfigs: Record<string, WaterConfig>
+  /** The tag server's applications (its own store; the platform's controllers never read it). */
+  tags: TagRecord[]
   /** The last id given out, per kind of record. */
   lastIds: { user: number; device: number; lineInfo: number; alarm: number; file: number }
 }

@@ -5,7 +5,8 @@ import { ownerOf, userById } from '../schema/db'
 import { addAlarmHistory, generatedMonitors, handledMonitorAlarms, handMadeMonitors } from '../families/electric/seed'
 import { seedReadings } from '../families/electric/seedReadings'
 import { alarmingDetectors, handledDetectorAlarms, handMadeDetectors } from '../families/smoke/seed'
-import { alarmingSensors, handledSensorAlarms, handMadeSensors } from '../families/water/seed'
+import { addWaterAlarmHistory, alarmingSensors, handledSensorAlarms, handMadeSensors, seedWaterConfigs } from '../families/water/seed'
+import { seedTags } from '../tags/seed'
 import { orgs, seedAccounts } from './accounts'
 import { clockAt, makeAlarmingDevice, makeDevice, type HandledSpec } from './devices'
 import { addMerchants } from './merchants'
@@ -44,11 +45,13 @@ export function seed(now: Date = new Date(), options: SeedOptions = {}): Db {
   const devices = specs.map((s) => makeDevice(s, clock, lastIds))
   lastIds.device = Math.max(...devices.map((d) => d.id))
   addAlarmHistory({ devices, lastIds }, now)
-  const db: Db = { ...structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] }), readings: seedReadings(devices), parameters: {} }
+  const db: Db = { ...structuredClone({ orgs, users, devices, files: {}, lastIds, chuLiJiLu: [] }), readings: seedReadings(devices), parameters: {}, waterConfigs: {}, tags: seedTags() }
   addMerchants(db)
   const alarming = [...alarmingSensors(), ...alarmingDetectors()].sort((a, b) => a.id - b.id)
   for (const s of alarming) db.devices.push(makeAlarmingDevice(s, clock, db.lastIds))
   db.lastIds.device = Math.max(db.lastIds.device, ...db.devices.map((d) => d.id))
+  addWaterAlarmHistory(db, now)
+  db.waterConfigs = seedWaterConfigs(db.devices)
   if (new Set(db.devices.map((d) => d.id)).size !== db.devices.length) throw new Error('two seeded devices share an id')
   addHandlingRecords(db, [...handledMonitorAlarms(), ...handledSensorAlarms(), ...handledDetectorAlarms()])
   if (options.bench) addBenchData(db, now)

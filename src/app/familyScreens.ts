@@ -37,11 +37,11 @@ export function familyDetail(family: FamilyLoader): ScreenLoader {
   )
 }
 
-/** The shared per-device alarm screen with a family's condition. */
+/** The shared per-device alarm screen with a family's alarm page. */
 export function familyAlarms(family: FamilyLoader): ScreenLoader {
   return boundScreen(
     () => import('@/components/deviceAlarms/DeviceAlarmScreen.vue'),
-    async () => ({ ...part((await family()).alarms, 'alarm page') }),
+    async () => ({ alarms: part((await family()).alarms, 'alarm page') }),
   )
 }
 

@@ -4,6 +4,7 @@ import { boundScreen } from './boundScreen'
 import { familyAlarms, familyDetail, familyEditDetail, familyInstallation, familyList, familyMenu, type FamilyLoader } from './familyScreens'
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
+const water: FamilyLoader = () => import('@/families/water').then((m) => m.water)
 const handlingHistory = () => import('@/components/HandlingHistory.vue')
 const merchantList = () => import('@/components/merchantList/MerchantListScreen.vue')
 const parameters = () => import('@/pages/sheBeiGuanLi/canShuInfo.vue')
@@ -21,15 +22,15 @@ export const pageTable = [
   page('pages/user/user', '我的', ['quit', 'tab'], () => import('@/pages/user/user.vue')),
   page('pages/changePassword/changePassword', '修改密码', [], () => import('@/pages/changePassword/changePassword.vue')),
   page('pages/aboutApp/aboutApp', '关于应用', [], () => import('@/pages/aboutApp/aboutApp.vue')),
-  page('pages/audit/audit', '标签审核', []),
-  page('pages/tagList/tagList', '已绑定标签查看', ['pull']),
+  page('pages/audit/audit', '标签审核', [], () => import('@/pages/audit/audit.vue')),
+  page('pages/tagList/tagList', '已绑定标签查看', ['pull'], () => import('@/pages/tagList/tagList.vue')),
   page('pages/history/history', '历史查看', ['pull'], boundScreen(handlingHistory, async () => ({ all: false }))),
-  page('pages/tagBind/tagBind', '标签绑定', ['pull']),
+  page('pages/tagBind/tagBind', '标签绑定', ['pull'], () => import('@/pages/tagBind/tagBind.vue')),
   page('pages/jingQingChaKan/jingQingChaKan', '警情查看', ['pull', 'quit', 'tab'], () => import('@/pages/jingQingChaKan/jingQingChaKan.vue')),
-  page('pages/detail/detail', '详情', []),
-  page('pages/audited/audited', '已审核标签查看', []),
+  page('pages/detail/detail', '详情', [], () => import('@/pages/detail/detail.vue')),
+  page('pages/audited/audited', '已审核标签查看', [], () => import('@/pages/audited/audited.vue')),
   page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', [], familyInstallation(electric)),
-  page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', []),
+  page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', [], familyInstallation(water)),
   page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', []),
   page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
   page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
@@ -46,30 +47,30 @@ export const pageTable = [
   page('pages/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(electric, 'alarm')),
   page('pages/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(electric, 'offline')),
   page('pages/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], familyList(electric, 'all')),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/gaoJingSheBeiBaoJingChuLi/gaoJingSheBeiBaoJingChuLi', '报警记录', ['pull']),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(water, 'normal')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(water, 'alarm')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(water, 'offline')),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/gaoJingSheBeiBaoJingChuLi/gaoJingSheBeiBaoJingChuLi', '报警记录', ['pull'], familyAlarms(water)),
   page('pages/sheBeiGuanLi/canShuInfo', '', [], boundScreen(parameters, async () => ({ readOnly: false }))),
-  page('pages/xiTongWeiHu/water/canShuInfo', '', []),
+  page('pages/xiTongWeiHu/water/canShuInfo', '', [], () => import('@/pages/xiTongWeiHu/water/canShuInfo.vue')),
   page('pages/sheBeiGuanLi/canShuInfoRead', '', [], boundScreen(parameters, async () => ({ readOnly: true }))),
   page('pages/sheBeiGuanLi/sheBeiXiangQing', '设备详情', [], familyEditDetail(electric)),
-  page('pages/xiTongWeiHu/water/sheBeiXiangQing', '设备详情', []),
+  page('pages/xiTongWeiHu/water/sheBeiXiangQing', '设备详情', [], familyEditDetail(water)),
   page('pages/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], familyDetail(electric)),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', []),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', [], familyDetail(water)),
   page('pages/index/index', 'Corvane安全监管云平台', ['quit', 'tab'], () => import('@/pages/index/index.vue')),
   page('pages/sheBeiGuanLi/yongDianRiFenXi', '', [], () => import('@/pages/sheBeiGuanLi/yongDianRiFenXi.vue')),
   page('pages/sheBeiGuanLi/jianCe', '', [], () => import('@/pages/sheBeiGuanLi/jianCe.vue')),
-  page('pages/xiaoFangYongShui/sheBeiGuanLi/jianCe', '', []),
+  page('pages/xiaoFangYongShui/sheBeiGuanLi/jianCe', '', [], () => import('@/pages/xiaoFangYongShui/sheBeiGuanLi/jianCe.vue')),
   page('pages/sheBeiGuanLi/jingQingChaKan', '', [], familyAlarms(electric)),
   page('pages/menu/xiTongWeiHu', '', [], () => import('@/pages/menu/xiTongWeiHu.vue')),
   page('pages/xiTongWeiHu/xtwh_sbgl', '', ['pull'], familyList(electric, 'admin')),
-  page('pages/xiTongWeiHu/xtwh_sbgl_water', '', ['pull']),
+  page('pages/xiTongWeiHu/xtwh_sbgl_water', '', ['pull'], familyList(water, 'admin')),
   page('pages/xiTongWeiHu/yanGan/xtwh_sbgl', '', ['pull']),
   page('pages/xiTongWeiHu/xtwh_shgl', '', ['pull'], boundScreen(merchantList, async () => ({ maintenance: true }))),
   page('pages/imgPreview/imgPreview', '查看图片', [], () => import('@/pages/imgPreview/imgPreview.vue')),
   page('pages/history/chuLiHistory', '', [], boundScreen(handlingHistory, async () => ({ all: true }))),
-  page('pages/menu/shuiMenu', '', ['pull']),
+  page('pages/menu/shuiMenu', '', ['pull'], familyMenu(water)),
   page('pages/xiTongWeiHu/sbgl_index', '', [], () => import('@/pages/xiTongWeiHu/sbgl_index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm.vue')),
@@ -78,6 +79,24 @@ export const pageTable = [
 
 /** The path of a registered page. */
 export type PagePath = (typeof pageTable)[number]['path']
+
+/**
+ * The administrators' pages: their menu "系统维护", everything under
+ * `pages/xiTongWeiHu/` (the device-management menu, the administrators' device
+ * lists and merchant maintenance, the fire-water editable detail and thresholds,
+ * the 汉威 installation), and the editing pages that only those pages open: the
+ * editable electrical-fire and smoke-detector details, the editable protection
+ * parameters and the merchant form. The home tab's tile "系统维护" is the only
+ * control that leads into them; a start link opens them only for a stored
+ * `isAdmin` true.
+ */
+export const administratorsPages: ReadonlySet<PagePath> = new Set<PagePath>([
+  ...pageTable.map((r) => r.path).filter((p) => p === 'pages/menu/xiTongWeiHu' || p.startsWith('pages/xiTongWeiHu/')),
+  'pages/sheBeiGuanLi/sheBeiXiangQing',
+  'pages/yanGan/sheBeiGuanLi/sheBeiXiangQing',
+  'pages/sheBeiGuanLi/canShuInfo',
+  'pages/shangHuGuanLi/formInfo',
+])
 
 export const entryPage: PagePath = pageTable[0].path
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createPagedList, type PageOf } from './pagedList'
+import { createPagedList, RefusedPage, type PageOf } from './pagedList'
 
 /** A fetcher whose answers the test hands out one by one. */
 function scripted() {
@@ -95,6 +95,20 @@ describe('paging core', () => {
     expect(s).toMatchObject({ currentPage: 1, isLoadMore: false, loadMoreStatus: 'more' })
     expect(s.items).toHaveLength(10)
     expect(fake.ui.toasts).toEqual([{ title: '网络连接失败！', icon: 'none' }])
+    void l.loadNext()
+    expect(f.pages()).toEqual([1, 2, 2])
+  })
+
+  it('steps the page back on a refused next page as on a failed one, without the toast', async () => {
+    const { f, l, s } = list(true)
+    void l.reload()
+    f.calls[0].resolve(page(1, 10))
+    await flushPromises()
+    void l.loadNext()
+    f.calls[1].reject(new RefusedPage('success false'))
+    await flushPromises()
+    expect(s).toMatchObject({ currentPage: 1, isLoadMore: false, loadMoreStatus: 'more' })
+    expect(fake.ui.toasts).toEqual([])
     void l.loadNext()
     expect(f.pages()).toEqual([1, 2, 2])
   })

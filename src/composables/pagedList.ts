@@ -17,6 +17,13 @@ export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = {
 /** The toast of a failed page load. */
 export const NETWORK_FAILED = '网络连接失败！'
 
+/**
+ * What a page fetch rejects with for an answer that refuses the page (one
+ * whose `success` is not true, say): the list takes it as a failed load
+ * (page number, footer and lock put back) but shows no toast, since the
+ * network did not fail.
+ */
+export class RefusedPage extends Error {}
 
 export interface PagedListOptions<T> {
   /** Records per page; 10 when not given. */
@@ -39,7 +46,7 @@ export interface PagedListOptions<T> {
    * answer; true when not given. When false they stay at "more" and unlocked.
    */
   reloadSetsFooter?: boolean
-  /** What a failed load shows; the toast "网络连接失败！" when not given. */
+  /** What a failed load shows; the toast "网络连接失败！" (none for a `RefusedPage`) when not given. */
   onFailure?(error: unknown): void
 }
 
@@ -115,7 +122,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const fail = (error: unknown) => {
     if (options.onFailure) options.onFailure(error)
-    else void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
+    else if (!(error instanceof RefusedPage)) void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
   }
 
   /** Footer and lock after a page of `count` records. */

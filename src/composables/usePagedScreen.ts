@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { UserRights } from '@/domain/rights'
 import { diag, platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage, type PageQuery } from '@/runtime'
-import { createPagedList, NETWORK_FAILED, type PagedListState, type PageOf } from './pagedList'
+import { createPagedList, NETWORK_FAILED, RefusedPage, type PagedListState, type PageOf } from './pagedList'
 import { useQueryForm } from './queryForm'
 
 /**
@@ -88,9 +88,10 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
     stopAtShortPage: options.stopAtShortPage,
     reloadSetsFooter: options.reloadSetsFooter,
     querySetsFooter: options.querySetsFooter,
-    // A load that ends after the user left the page shows nothing.
-    onFailure: () => {
-      if (page.alive) void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
+    // A load that ends after the user left the page shows nothing, nor does a refused page.
+    onFailure: (error) => {
+      if (error instanceof RefusedPage) diag('page refused', error.message)
+      else if (page.alive) void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
     },
     fetchPage: (pageNum) => options.fetchPage(pageNum, form.values),
   })

@@ -29,3 +29,8 @@ export function refusalText(data: unknown): string {
   const text = d.msg ?? d.message
   return typeof text === 'string' && text !== '' ? text : REFUSED_WRITE_TEXT
 }
+
+/** Whether a write answered as a `SuccessAnswer` was carried out: `success` exactly true, and the answer no refusal. */
+export function isSuccessAnswer(statusCode: number, data: unknown): boolean {
+  return asRecord(data).success === true && !isRefusal(statusCode, data)
+}

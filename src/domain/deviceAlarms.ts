@@ -39,3 +39,17 @@ export function readDeviceAlarmPage(data: unknown): { items: DeviceAlarm[]; tota
     total: d.total,
   }
 }
+
+/** Entries per page of the fire-water alarm records. */
+export const ALARM_RECORDS_PAGE_SIZE = 10
+
+/**
+ * A page of an alarm-records answer (`/AppYongShuiJingGao/chuLiGaoJing/`):
+ * only an answer whose `success` is true and that carries an `info` list
+ * gives one; any other is a refusal (undefined).
+ */
+export function readAlarmRecordsPage(data: unknown): { items: DeviceAlarm[]; total: unknown } | undefined {
+  const d = asRecord(data)
+  if (d.success !== true || !Array.isArray(d.info)) return undefined
+  return readDeviceAlarmPage(d)
+}

@@ -41,8 +41,8 @@ export function initialEditForm(loggedInName: unknown, start: { deviceType: stri
 }
 
 /** The form of a read record: each field as text (a null as the empty text), the longitude from `jinDu`, the merchant's name from `realName`. */
-export function editFormOf(record: DeviceInfo, base: DeviceEditForm): DeviceEditForm {
-  const form: DeviceEditForm = { ...base, id: fieldText(record.id) }
+export function editFormOf<F extends DeviceEditForm>(record: DeviceInfo, base: F): F {
+  const form: F = { ...base, id: fieldText(record.id) }
   for (const key of RECORD_TEXTS) form[key] = fieldText(record[key])
   form.jingDu = fieldText(record.jinDu)
   form.userRealName = fieldText(record.realName)

@@ -1,14 +1,9 @@
+import type { DeviceAlarmPage } from '@/components/deviceAlarms/alarms'
 import type { DetailDeclaration } from '@/components/deviceDetail/detail'
 import type { EditDetailDeclaration } from '@/components/deviceEdit/editDetail'
 import type { DeviceListProfile } from '@/components/deviceList/profile'
 import type { MenuDeclaration } from '@/components/familyMenu/menu'
 import type { InstallationDeclaration } from '@/composables/useInstallation'
-
-/** A family's per-device alarm page: its title and the family's open-alarm condition. */
-export interface DeviceAlarmPage {
-  title: string
-  condition: string
-}
 
 /**
  * What a device family declares for the shared screens: its status lists

@@ -136,6 +136,12 @@ export interface AppInfo {
   /** Version text of the installed client package. */
   getVersion(): Promise<string>
   getSystemInfo(): SystemInfo
+  /**
+   * The link the client was started with, as the phone hands it over: in a
+   * browser the fragment of the client's address ("#/pages/audit/audit"),
+   * the empty text when there is none.
+   */
+  startLink(): string
 }
 
 /** Where the system settings of the client's notifications are opened. */

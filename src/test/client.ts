@@ -79,6 +79,13 @@ export async function typeInto(el: HTMLInputElement, value: string): Promise<voi
   await settle(1)
 }
 
+/** The phone leaves the client and comes back: the page on top is hidden and shown again. */
+export async function backFromBackground(client: TestClient): Promise<void> {
+  client.nav.top!.ctx.fire('hide')
+  client.nav.top!.ctx.fire('show')
+  await settle()
+}
+
 /** The page on top reaches its bottom (a list asks for its next page). */
 export async function reachBottom(client: TestClient): Promise<void> {
   client.nav.top!.ctx.fire('reachBottom')

@@ -26,8 +26,11 @@ export interface StandInHandle {
   script(s: Script): void
   /** Requests received at a path, oldest first. */
   requests(path: string): StandIn['state']['harness']['requests']
-  /** Holds the requests to a path until the test releases each (oldest first); the stand-in answers them then. */
-  hold(path: string): Array<() => void>
+  /**
+   * Holds the requests to a path of the platform (or the tag server) until the
+   * test releases each (oldest first); the stand-in answers them then.
+   */
+  hold(path: string, server?: 'platform' | 'tag'): Array<() => void>
 }
 
 /**
@@ -56,12 +59,13 @@ export function useStandIn(): StandInHandle {
     server,
     script: (s) => standIn.state.harness.script(s),
     requests: (path) => standIn.state.harness.requestsTo(path),
-    hold(path) {
+    hold(path, which = 'platform') {
       const held: Array<() => void> = []
+      const base = which === 'tag' ? settings.tagServerUrl : settings.platformBaseUrl
       server.use(
-        http.post(`${settings.platformBaseUrl}${path}`, async ({ request }) => {
+        http.post(`${base}${path}`, async ({ request }) => {
           await new Promise<void>((resolve) => held.push(resolve))
-          return standIn.platform.fetch(request)
+          return standIn[which].fetch(request)
         }),
       )
       return held

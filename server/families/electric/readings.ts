@@ -6,6 +6,7 @@
  * curves are current whenever they are asked for, and the same time always
  * gives the same values.
  */
+import { reportNoise } from '../../schema/noise'
 import type { ReadingField, ReadingProfile } from '../../schema/readings'
 import { formatTime } from '../../schema/time'
 
@@ -28,13 +29,7 @@ export interface Report {
 }
 
 /** A number in [0, 1), the same for the same monitor and moment. */
-function noise(deviceId: number, slot: number, k: number): number {
-  let h = (deviceId * 2654435761) ^ (slot * 40503) ^ (k * 97)
-  h = Math.imul(h ^ (h >>> 16), 2246822507)
-  h = Math.imul(h ^ (h >>> 13), 3266489909)
-  h ^= h >>> 16
-  return (h >>> 0) / 4294967296
-}
+const noise = reportNoise
 
 const round = (v: number, digits: number) => Number(v.toFixed(digits))
 

@@ -27,3 +27,22 @@ export const water: Family<WaterFlag> = {
     return { pingTaiBianHao: t, productKey: t, deviceName: t, simCardNum: '', translateDeviceNum: t, deviceModel: 'YL-W100', eDingDianLiu: 0, deviceBeiZhu: t }
   },
 }
+
+export type WaterPort = (typeof WATER_PORTS)[number]
+
+/** The sensor kinds a port can carry. */
+export const WATER_SENSOR_KINDS = ['水压', '水位'] as const
+
+/**
+ * The terminal and port of a device number: the number is the terminal's bar
+ * code followed by the port letter. A number that ends in no port letter
+ * names no port.
+ */
+export function terminalOf(pingTaiBianHao: string): { code: string; port: WaterPort | undefined } {
+  const last = pingTaiBianHao.slice(-1)
+  const port = (WATER_PORTS as readonly string[]).includes(last) ? (last as WaterPort) : undefined
+  return { code: port ? pingTaiBianHao.slice(0, -1) : pingTaiBianHao, port }
+}
+
+/** The configuration field that holds a port's sensor kind. */
+export const portTypeField = (port: WaterPort) => `port${port}Type` as const

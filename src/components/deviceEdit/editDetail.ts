@@ -1,19 +1,30 @@
 import type { ApiResponse } from '@/api/api'
+import type { DeviceInfo } from '@/domain/device'
 import type { DeviceEditForm } from '@/domain/deviceEdit'
 import type { FormField } from '@/domain/form'
+import type { TreeNode } from '@/domain/tree'
 
 /**
  * A family's editable device detail, reached from its administrators' list:
- * the rows of its form, the form before the record arrives, its save, and
+ * the rows of its form, the form before the record arrives and of a read
+ * record, the merchant tree's call, its save and how its answer reads, and
  * whether the device's photos are edited slot by slot.
  */
-export interface EditDetailDeclaration {
+export interface EditDetailDeclaration<F extends DeviceEditForm = DeviceEditForm> {
   fields: readonly FormField[]
   /** The form before the record has arrived, from the logged-in account's stored `realName`. */
-  start(loggedInName: unknown): DeviceEditForm
+  start(loggedInName: unknown): F
+  /** The form of a read record, from the form as it was; the record's shared fields (`editFormOf`) when not given. */
+  read?(record: DeviceInfo, base: F): F
+  /** Asks for the merchant tree; the form request with the logged-in user's id when not given. */
+  merchantTree?(): Promise<TreeNode[]>
   /** Sends the save of the edited record; rejects on a transport failure. */
-  save(form: Readonly<DeviceEditForm>): Promise<ApiResponse>
-  /** Milliseconds from "保存成功" to the return to the list. */
+  save(form: Readonly<F>): Promise<ApiResponse>
+  /** Whether an answer to the save or the delete says done; by default any answer that is no refusal. */
+  accepted?(res: ApiResponse): boolean
+  /** The toast of a saved edit; "保存成功" when not given. */
+  savedText?: string
+  /** Milliseconds from the saved toast to the return to the list. */
   backAfterSaveMs: number
   /** Whether the photo row uploads and deletes the device's photos at once, one slot per call. */
   photos: boolean

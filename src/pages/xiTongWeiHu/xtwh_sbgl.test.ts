@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountClient, reachBottom, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
-import { screens } from '@/app/pageTable'
+import { ADMIN_LIST_CARDS, ADMIN_LIST_USERS, adminListScreen, withProbes } from '@/test/adminList'
 import { postForm } from '@/api/transport'
 import { settings } from '@/config/settings'
 import { ELECTRIC_QUERY } from '@/families/electric/query'
@@ -16,44 +15,17 @@ const PAGE = 'pages/xiTongWeiHu/xtwh_sbgl'
 const LIST = '/AppController/sheBeiList'
 const RIGHTS = '/AppController/getUserInfo'
 
-// Stored flags that say "merchant": the rights answer of each show decides the scope.
-const ADMIN = { userName: 'admin', userId: 1, isAdmin: false, isQygly: false, parentIds: '0,1,', hasLogin: true }
-const GUANLIYUAN = { userName: 'guanliyuan', userId: 2, isAdmin: false, isQygly: false, parentIds: '0,1,2,', hasLogin: true }
-const QUYU = { userName: 'quyu', userId: 3, isAdmin: false, isQygly: false, parentIds: '0,1,', hasLogin: true }
-const SHANGHU = { userName: 'shanghu', userId: 10, isAdmin: true, isQygly: true, parentIds: '0,1,2,3,', guanLiQuYuParentIds: ['0,1,'], hasLogin: true }
-
-const probe = defineComponent({ setup: () => () => h('div', { class: 'probe' }, 'probe') })
-const withProbes = {
-  ...screens,
-  'pages/sheBeiGuanLi/sheBeiXiangQing': async () => ({ default: probe }),
-  'pages/sheBeiGuanLi/canShuInfo': async () => ({ default: probe }),
-}
+const { admin: ADMIN, guanliyuan: GUANLIYUAN, quyu: QUYU, shanghu: SHANGHU } = ADMIN_LIST_USERS
 
 async function open(storage: Record<string, unknown> = GUANLIYUAN, startUrl = PAGE) {
-  client = await mountClient({ storage, startUrl, screens: withProbes })
+  client = await mountClient({ storage, startUrl, screens: withProbes('pages/sheBeiGuanLi/sheBeiXiangQing', 'pages/sheBeiGuanLi/canShuInfo') })
   await settle()
 }
 
-const cards = () => [...client.top().querySelectorAll<HTMLElement>('.device-card')]
-const card = (id: number) => client.top().querySelector<HTMLElement>(`.device-card[data-device="${id}"]`)!
-const footer = () => client.top().querySelector<HTMLElement>('.load-more')!.dataset.status
-const sent = (i = -1) => standIn.requests(LIST).at(i)!.form
-const toasts = () => client.platform.ui.toasts.map((t) => t.title)
-const popup = () => document.body.querySelector<HTMLElement>('.search-popup')!
-const at = () => `${client.nav.top!.ctx.path}?${new URLSearchParams(client.nav.top!.ctx.query)}`
-
+const screen = adminListScreen(() => client, standIn)
+const { cards, card, cardView, footer, sent, toasts, at, button } = screen
 const bottom = () => reachBottom(client)
-
-const button = (text: string, within: HTMLElement = client.top()) => [...within.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
-
-async function search(key: string, value: string) {
-  await tap(button('显示查询'))
-  const input = popup().querySelector<HTMLInputElement>(`input[name="${key}"]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle(1)
-  await tap(button('查询', popup()))
-}
+const search = (key: string, value: string) => screen.search({ [key]: value })
 
 /** Rights answers held until the test gives each its body, oldest first. */
 function holdRights(): Array<(body: object) => void> {
@@ -165,31 +137,10 @@ describe("the administrators' device list", () => {
   })
 
   it('draws its cards: status by line and alarm, number, position cut after 13 characters, "参数" alone', async () => {
-    standIn.script({
-      path: LIST,
-      mode: 'answer',
-      body: {
-        total: 4,
-        info: [
-          { id: 1, realName: '星光超市', pingTaiBianHao: 'N1', devicePosition: '一二三四五六七八九十一二三', lineStatus: 1, isGaoJing: false, csq: 30, deviceType: '佳岚' },
-          { id: 2, realName: null, pingTaiBianHao: 'N2', devicePosition: '一二三四五六七八九十一二三四', lineStatus: 1, isGaoJing: true, deviceType: '谷雨' },
-          { id: 3, realName: '莲花餐厅', pingTaiBianHao: 'N3', devicePosition: null, lineStatus: null, isGaoJing: false },
-          { id: 4, realName: '东湖书店', pingTaiBianHao: 'N4', lineStatus: 1, isGaoJing: null },
-        ],
-      },
-    })
+    standIn.script({ path: LIST, mode: 'answer', body: ADMIN_LIST_CARDS })
     await open()
     await until(() => cards().length === 4)
-    const view = (id: number) => {
-      const c = card(id)
-      return [
-        c.querySelector('.status-text')?.textContent ?? '-',
-        c.querySelector('.card-title')!.textContent,
-        ...[...c.querySelectorAll('.card-line')].map((l) => `${l.querySelector('img') ? '📍' : ''}${l.textContent}`),
-        [...c.querySelectorAll('button')].map((b) => b.textContent!.trim()).join('/'),
-      ].join(' | ')
-    }
-    expect([1, 2, 3, 4].map(view)).toEqual([
+    expect([1, 2, 3, 4].map(cardView)).toEqual([
       '正常 | 星光超市 | 设备编号:N1 | 📍一二三四五六七八九十一二三 | 参数',
       '报警 | 电气火灾监测设备 | 设备编号:N2 | 📍一二三四五六七八九十一二三... | 参数',
       '离线 | 莲花餐厅 | 设备编号:N3 | 📍 | 参数',

@@ -35,6 +35,8 @@ export function createBrowserAppInfo(getVersion: () => Promise<string> = () => P
       const ios = /iPhone|iPad|iPod/i.test(navigator.userAgent)
       return { platform: ios ? 'ios' : 'android', sdkLevel: ios ? 0 : 33, packageName: APP_ID, uid: 0 }
     },
+    // Read once, at start: the fragment stays in the address, so a reload opens the same page again.
+    startLink: () => location.hash,
   }
 }
 

@@ -143,6 +143,8 @@ export interface FakeOptions {
   version?: string
   system?: Partial<SystemInfo>
   notificationsEnabled?: boolean
+  /** The link the client is started with ("#/pages/…"); none when not given. */
+  startLink?: string
 }
 
 export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
@@ -357,6 +359,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     app: {
       getVersion: () => updater.installedVersion(),
       getSystemInfo: () => ({ platform: 'android', sdkLevel: 33, packageName: 'com.corvane.client', uid: 10123, ...options.system }),
+      startLink: () => options.startLink ?? '',
     },
     notificationsEnabled: options.notificationsEnabled ?? true,
     openedSettings: [],

@@ -1,0 +1,77 @@
+import { diag } from '@/platform'
+import { navigateTo, switchTab, whenNoPageOpening } from '@/runtime'
+import { storedFlag } from '@/session/loginState'
+import type { PageSet } from '@/runtime/table'
+
+/** The pages a start link may name: the registered pages, and which of them are the administrators'. */
+export interface LinkablePages extends PageSet {
+  administrators: ReadonlySet<string>
+}
+
+/** A registered page named by the link the client was started with. */
+export interface LinkedPage {
+  path: string
+  /** The page's address: its path and the link's query, as the link wrote it (percent-encoded). */
+  address: string
+  /** A tab page is shown by switching to it, never pushed. */
+  tab: boolean
+  /** An administrators' page. */
+  administrators: boolean
+}
+
+/**
+ * The page a start link names: "#/", a registered page path, and optionally
+ * "?" and its query ("#/pages/detail/detail?serialNumber=…&plateNumber=…").
+ * Any other link names no page, nor does one naming the entry page, on which
+ * the client starts anyway.
+ */
+export function readStartLink(link: string, pages: LinkablePages): LinkedPage | undefined {
+  if (!link.startsWith('#/')) return undefined
+  const address = link.slice(2)
+  const q = address.indexOf('?')
+  const path = q < 0 ? address : address.slice(0, q)
+  const row = pages.pages.find((r) => r.path === path)
+  if (!row || row.path === pages.entryPage) return undefined
+  return { path, address, tab: row.isTabBar, administrators: pages.administrators.has(path) }
+}
+
+/** Whether a linked page may open: an administrators' page only for a stored `isAdmin` true. */
+export function mayOpenLinked(page: LinkedPage, isAdmin: boolean): boolean {
+  return isAdmin || !page.administrators
+}
+
+/** The linked page waiting for the login, if any. */
+let held: LinkedPage | undefined
+
+/**
+ * Follows the start link once the entry page shows: with a stored login the
+ * linked page opens over it at once; without one it waits until the login
+ * has switched to the home tab (`openHeldLink`).
+ */
+export async function followStartLink(link: string, pages: LinkablePages): Promise<void> {
+  held = undefined
+  const page = readStartLink(link, pages)
+  if (!page) {
+    if (link !== '' && link !== '#' && link !== '#/') diag('the start link names no page to open', link)
+    return
+  }
+  if (storedFlag('hasLogin')) await openLinked(page)
+  else held = page
+}
+
+/** After a login has shown the home tab: opens the page that the start link named, once. */
+export async function openHeldLink(): Promise<void> {
+  const page = held
+  held = undefined
+  if (page) await openLinked(page)
+}
+
+async function openLinked(page: LinkedPage): Promise<void> {
+  // Read when the page opens: after a login, the flag that login stored.
+  if (!mayOpenLinked(page, storedFlag('isAdmin'))) {
+    diag('an administrators’ page opens only for an administrator', page.path)
+    return
+  }
+  await whenNoPageOpening()
+  await (page.tab ? switchTab(page.address) : navigateTo(page.address))
+}
