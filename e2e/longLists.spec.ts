@@ -32,14 +32,24 @@ test('a long list draws only the cards near the screen, in order, and goes on pa
   const shown = await drawn(page)
   expect(shown.length).toBeGreaterThan(3)
   expect(shown.length).toBeLessThan(30)
-  // One stretch of the list, without gaps, ending with its last record (the page shows its end).
+  // One stretch of the list, without gaps, each card its own device, covering what the page shows.
   expect(shown.map((s) => s.index)).toEqual(shown.map((_, i) => shown[0].index + i))
-  expect(shown.at(-1)!.index).toBe(79)
   expect(new Set(shown.map((s) => s.device)).size).toBe(shown.length)
+  const covered = await top(page).evaluate((el) => {
+    const slots = [...el.querySelectorAll('.card-slot')]
+    const box = el.getBoundingClientRect()
+    const first = slots[0].getBoundingClientRect()
+    const last = slots[slots.length - 1].getBoundingClientRect()
+    const footer = el.querySelector('.load-more')!.getBoundingClientRect()
+    return first.top <= box.top && (last.bottom >= box.bottom || footer.top < box.bottom)
+  })
+  expect(covered).toBe(true)
   // The page is as high as with every card drawn: reaching its end loads the next page.
   await scrollToEnd(page)
   await expect(list(page)).toHaveAttribute('data-count', '90')
   await expect(footer(page)).toHaveAttribute('data-status', 'more')
+  // Its last cards are drawn where the page shows them, just above the footer.
+  await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 150))
   await expect(top(page).locator('.card-slot[data-index="89"] .device-card')).toBeVisible()
   // Back at the top, the first cards are drawn again.
   await top(page).evaluate((el) => (el.scrollTop = 0))
@@ -51,9 +61,17 @@ test('a long list keeps its scroll position and its cards under a pushed page', 
   await top(page).evaluate((el) => (el.scrollTop = Math.round(el.scrollHeight / 2)))
   await expect.poll(async () => (await drawn(page)).some((s) => s.index > 20 && s.index < 60)).toBe(true)
   const scrollTop = await top(page).evaluate((el) => el.scrollTop)
-  const target = top(page).locator('.card-slot').nth(3)
+  // A card the page shows whole, below the navigation bar.
+  const whole = await top(page).evaluate((el) => {
+    const bar = el.querySelector('.van-nav-bar')!.getBoundingClientRect().bottom
+    return [...el.querySelectorAll<HTMLElement>('.card-slot')].find((s) => {
+      const r = s.getBoundingClientRect()
+      return r.top >= bar + 10 && r.bottom <= el.getBoundingClientRect().bottom - 10
+    })!.dataset.index
+  })
+  const target = top(page).locator(`.card-slot[data-index="${whole}"]`)
   const device = await target.locator('.device-card').getAttribute('data-device')
-  const at = (await target.boundingBox())!.y
+  const at = (await target.locator('.device-card').boundingBox())!.y
   await pageInPlace(page)
   await target.locator('.card-title').click()
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('设备详情')
