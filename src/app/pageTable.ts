@@ -5,6 +5,7 @@ import { familyAlarms, familyDetail, familyEditDetail, familyInstallation, famil
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
 const water: FamilyLoader = () => import('@/families/water').then((m) => m.water)
+const smoke: FamilyLoader = () => import('@/families/smoke').then((m) => m.smoke)
 const handlingHistory = () => import('@/components/HandlingHistory.vue')
 const merchantList = () => import('@/components/merchantList/MerchantListScreen.vue')
 const parameters = () => import('@/pages/sheBeiGuanLi/canShuInfo.vue')
@@ -32,10 +33,10 @@ export const pageTable = [
   page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', [], familyInstallation(electric)),
   page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', [], familyInstallation(water)),
   page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', []),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(smoke, 'online')),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(smoke, 'alarm')),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(smoke, 'offline')),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], familyList(electric, 'all')),
   page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQing', '设备详情', ['pull']),
   page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', ['pull']),
   page('pages/yanGan/sheBeiGuanLi/jianCe', '设备监测', ['pull']),
