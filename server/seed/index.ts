@@ -4,7 +4,7 @@ import { handlingRecord } from '../schema/handling'
 import { ownerOf, userById } from '../schema/db'
 import { addAlarmHistory, generatedMonitors, handledMonitorAlarms, handMadeMonitors } from '../families/electric/seed'
 import { seedReadings } from '../families/electric/seedReadings'
-import { alarmingDetectors, handledDetectorAlarms, handMadeDetectors } from '../families/smoke/seed'
+import { addDetectorAlarmHistory, alarmingDetectors, handledDetectorAlarms, handMadeDetectors } from '../families/smoke/seed'
 import { addWaterAlarmHistory, alarmingSensors, handledSensorAlarms, handMadeSensors, seedWaterConfigs } from '../families/water/seed'
 import { seedTags } from '../tags/seed'
 import { orgs, seedAccounts } from './accounts'
@@ -51,6 +51,7 @@ export function seed(now: Date = new Date(), options: SeedOptions = {}): Db {
   for (const s of alarming) db.devices.push(makeAlarmingDevice(s, clock, db.lastIds))
   db.lastIds.device = Math.max(db.lastIds.device, ...db.devices.map((d) => d.id))
   addWaterAlarmHistory(db, now)
+  addDetectorAlarmHistory(db, now)
   db.waterConfigs = seedWaterConfigs(db.devices)
   if (new Set(db.devices.map((d) => d.id)).size !== db.devices.length) throw new Error('two seeded devices share an id')
   addHandlingRecords(db, [...handledMonitorAlarms(), ...handledSensorAlarms(), ...handledDetectorAlarms()])
