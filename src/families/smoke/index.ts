@@ -1,4 +1,7 @@
+import { smokeAlarms } from './alarms'
+import { smokeDetail } from './detail'
 import { smokeLists } from './lists'
+import { smokeMenu } from './menu'
 import type { Family } from '../types'
 
 /**
@@ -8,4 +11,7 @@ import type { Family } from '../types'
  */
 export const smoke = {
   lists: smokeLists,
+  menu: smokeMenu,
+  detail: smokeDetail,
+  alarms: smokeAlarms,
 } satisfies Family

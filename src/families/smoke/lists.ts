@@ -1,7 +1,7 @@
 import { pageAddress } from '@/app/navigation'
 import { smokeDeviceListPage } from '@/api/smoke'
 import type { CardButton } from '@/components/deviceList/profile'
-import type { DeviceInfo } from '@/domain/device'
+import { SMOKE_VENDORS, type DeviceInfo } from '@/domain/device'
 import { shown, type SearchField } from '@/domain/deviceListProfile'
 import type { StatusRule } from '@/domain/deviceStatus'
 import { smokeSignal } from '@/domain/signal'
@@ -12,9 +12,6 @@ import { SMOKE_PAGES as PAGES } from './pages'
 
 /** A card's first line where the detector belongs to no merchant. */
 export const SMOKE_FALLBACK_TITLE = '独立烟感'
-
-/** The family's vendors, in the order of the search form's picker. */
-export const SMOKE_VENDORS = ['尼特', '汉威'] as const
 
 /** The pages a card opens, with the device's id. */
 export const smokeTargets = {
