@@ -46,9 +46,9 @@ export function readStatusCounts(body: unknown): StatusCounts {
   return data ? { kind: 'counts', data } : { kind: 'broken' }
 }
 
-/** A count as a number: a whole number, or a text of decimal digits; anything else is none. */
+/** A count as a number: a whole number from 0, or a text of decimal digits; anything else is none. */
 function wholeCount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined
   return typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : undefined
 }
 
