@@ -1,6 +1,8 @@
+import { timeouts } from '@/config/settings'
 import { idText } from '@/domain/conditions'
 import { asRecord } from '@/domain/answers'
-import { readExistingDeviceUpload, readNewDeviceUpload, type DeviceInfo, type ExistingDeviceUpload, type NewDeviceUpload } from '@/domain/device'
+import { readExistingDeviceUpload, readNewDeviceUpload, saveBody, type DeviceInfo, type ExistingDeviceUpload, type NewDeviceUpload } from '@/domain/device'
+import { installationSave, type InstallationForm } from '@/domain/installation'
 import { updateBody, type DeviceEditForm } from '@/domain/deviceEdit'
 import { normaliseTree, type TreeNodeWithChildren } from '@/domain/tree'
 import { isSetFlag } from '@/domain/truth'
@@ -75,6 +77,11 @@ export function readDevice(deviceId: unknown): DeviceRead | null {
  */
 export function saveDevice(body: BodyRecord, timeout: number): Promise<ApiResponse> {
   return call({ ...SAVE_DEVICE, timeout }, body)
+}
+
+/** Saves the device of an installation form: its 43 fields under the installation time-out. */
+export function saveInstallation(form: InstallationForm): Promise<ApiResponse> {
+  return saveDevice(saveBody(installationSave(form)), timeouts.installationSave)
 }
 
 /**

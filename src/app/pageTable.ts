@@ -32,7 +32,7 @@ export const pageTable = [
   page('pages/audited/audited', '已审核标签查看', [], () => import('@/pages/audited/audited.vue')),
   page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', [], familyInstallation(electric)),
   page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', [], familyInstallation(water)),
-  page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', []),
+  page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', [], familyInstallation(smoke)),
   page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(smoke, 'online')),
   page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(smoke, 'alarm')),
   page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(smoke, 'offline')),
@@ -75,7 +75,7 @@ export const pageTable = [
   page('pages/xiTongWeiHu/sbgl_index', '', [], () => import('@/pages/xiTongWeiHu/sbgl_index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm.vue')),
-  page('pages/xiTongWeiHu/yanGan/sheBeiAnZhuang', '汉威烟感安装', []),
+  page('pages/xiTongWeiHu/yanGan/sheBeiAnZhuang', '汉威烟感安装', [], familyInstallation(smoke, 'hanWei')),
 ] as const
 
 /** The path of a registered page. */

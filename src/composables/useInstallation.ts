@@ -215,13 +215,14 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
       return
     }
     if (!page.alive) return
-    const turn = scanTurns.take()
     const reading = declaration.scan.read(result, form)
     if (reading.outcome === 'ignored') return
     if (reading.outcome === 'refused') {
       void notice(reading.message, reading.title)
       return
     }
+    // Only a code the family reads overtakes an earlier scan: one it drops or refuses leaves that scan's answer to count.
+    const turn = scanTurns.take()
     if (reading.outcome === 'lookUp') {
       Object.assign(form, reading.clear)
       filledCheck = undefined

@@ -1,12 +1,10 @@
-import { isKeyBound, saveDevice } from '@/api/devices'
+import { isKeyBound, saveInstallation } from '@/api/devices'
 import type { InstallationDeclaration } from '@/composables/useInstallation'
-import { timeouts } from '@/config/settings'
-import { saveBody } from '@/domain/device'
 import type { FormField } from '@/domain/form'
-import { installationFieldsOf, installationSave, newInstallationForm } from '@/domain/installation'
+import { installationFieldsOf, newInstallationForm } from '@/domain/installation'
 import { SMOKE_KIND } from '@/domain/smokeDevice'
 import { COORDINATE_ROWS, DEVICE_KIND_ROW, MERCHANT_CHOICE_ROWS, NEW_MERCHANT_ROWS, PHOTO_ROW, PLACE_AND_DATE_ROWS } from '../installationFields'
-import { readNiTeCode } from './scan'
+import { NITE, readNiTeCode } from './scan'
 
 const SCAN_FIRST = '请扫描二维码/一维码'
 
@@ -26,23 +24,24 @@ export const SMOKE_INSTALL_FIELDS: readonly FormField[] = [
   ...NEW_MERCHANT_ROWS,
 ]
 
-/** What both smoke-detector installations share: the screen, the defaults, the save and the edit mode. */
+/**
+ * What both smoke-detector installations share: the screen, the defaults,
+ * the save (a new device, or the record the form names by `id`) and the edit
+ * mode by `deviceId`.
+ */
 export const SMOKE_INSTALLATION = {
   title: '设备安装',
   fields: SMOKE_INSTALL_FIELDS,
   start: (installer: unknown) => newInstallationForm(SMOKE_KIND, installer),
-  save: (form) => saveDevice(saveBody(installationSave(form)), timeouts.installationSave),
+  save: saveInstallation,
   backAfterMs: 3000,
   edit: installationFieldsOf,
 } satisfies Omit<InstallationDeclaration, 'scan'>
 
-/** The vendor whose labels this installation reads. */
-export const NITE = '尼特'
-
 /**
  * The installation of a 尼特 detector: its label names the key, which the
  * binding test asks about (any truthy `result` says bound) before it fills
- * the device's values.
+ * the device's values. A text that is no 尼特 label is dropped without a word.
  */
 export const smokeInstallation: InstallationDeclaration = {
   ...SMOKE_INSTALLATION,

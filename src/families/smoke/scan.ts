@@ -3,6 +3,9 @@
  * model) and the 汉威 QR code (the device number the platform is asked for).
  */
 
+/** The vendor whose labels the installation reads. */
+export const NITE = '尼特'
+
 /** The model of a 尼特 key by the code it holds; "01DF" is tested first. */
 const NITE_MODELS: ReadonlyArray<[code: string, model: string]> = [
   ['01DF', 'NT8141-NB-UDP'],
@@ -25,6 +28,9 @@ export function readNiTeCode(text: string): NiTeCode {
 
 /** The scanner's type of a QR code, the only kind a 汉威 detector carries. */
 export const QR_CODE = 'QR_CODE'
+
+/** The model of every 汉威 detector installed. */
+export const HANWEI_MODEL = 'JTY-GW-YB020'
 
 /**
  * The device number of a 汉威 QR text: pieces separated by ",", each split at
