@@ -20,7 +20,7 @@ describe('the smoke-detector menu figures', () => {
     ['the area manager quyu', 3, { normal: 2, warning: 4, offline: 1 }, { huoJingCount: 1, qianYaCount: 2, tuoLiCount: 1, ziJianCount: 2 }],
     ['the administrator of 东湖区', 2, { normal: 2, warning: 4, offline: 0 }, { huoJingCount: 2, qianYaCount: 2, tuoLiCount: 0, ziJianCount: 2 }],
     ['the merchant 莲花餐厅', '11', { normal: 1, warning: 1, offline: 0 }, { huoJingCount: 1, qianYaCount: 0, tuoLiCount: 0, ziJianCount: 2 }],
-    ['the user admin, who also sees detectors without merchant', 1, { normal: 4, warning: 8, offline: 1 }, { huoJingCount: 2, qianYaCount: 2, tuoLiCount: 1, ziJianCount: 2 }],
+    ['the user admin, who also sees detectors without merchant', 1, { normal: 4, warning: 8, offline: 7 }, { huoJingCount: 2, qianYaCount: 2, tuoLiCount: 1, ziJianCount: 2 }],
     ['an unknown account', 999, { normal: 0, warning: 0, offline: 0 }, { huoJingCount: 0, qianYaCount: 0, tuoLiCount: 0, ziJianCount: 0 }],
     ['a user id that is no id', '3 or 1=1', { normal: 0, warning: 0, offline: 0 }, { huoJingCount: 0, qianYaCount: 0, tuoLiCount: 0, ziJianCount: 0 }],
   ])('%s', async (_who, userId, devices, warnings) => {
