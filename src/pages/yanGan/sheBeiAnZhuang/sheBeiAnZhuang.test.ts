@@ -182,12 +182,7 @@ describe('the 尼特 installation', () => {
   it('after a save whose answer was lost, the next "提交" asks the binding test first and sends no second save', async () => {
     await open()
     await fillIn()
-    standIn.server.use(
-      http.post(`${settings.platformBaseUrl}${SAVE}`, async ({ request }) => {
-        await standIn.standIn.platform.fetch(request)
-        return HttpResponse.error()
-      }, { once: true }),
-    )
+    standIn.loseAnswerOnce(SAVE)
     await tap(screen.submitButton())
     await until(() => screen.toasts().includes('提交失败'))
     expect(standIn.requests(CHECK)).toHaveLength(1)
