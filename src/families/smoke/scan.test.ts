@@ -41,16 +41,16 @@ describe('a 尼特 label', () => {
 
 describe('a 汉威 QR code', () => {
   it.each([
-    ['the number between the quotes of the ID piece', 'TYPE=SD,ID="8612345",V=2', '8612345'],
+    ['the number between the quotes of the ID field', 'TYPE=SD,ID="8612345",V=2', '8612345'],
     ['the key in lower case is not recognised', 'TYPE=SD,id="8612345",V=2', ''],
     ['a lower-case key with nothing after it', 'id=', ''],
-    ['an ID piece without "=": empty, no crash', 'TYPE=SD,ID,V=2', ''],
-    ['an ID piece with nothing after "="', 'ID=', ''],
+    ['an ID field without "=": empty, no crash', 'TYPE=SD,ID,V=2', ''],
+    ['an ID field with nothing after "="', 'ID=', ''],
     ['a value of one character', 'ID=7', ''],
-    ['no ID piece', 'TYPE=SD,V=2', ''],
-    ['the last ID piece counts', 'ID="111",TYPE=SD,ID="222"', '222'],
-    ['a later ID piece without "=" empties it', 'ID="111",ID', ''],
-    ['a piece split at every "=": the second part alone', 'ID="12"=34', '12'],
+    ['no ID field', 'TYPE=SD,V=2', ''],
+    ['the last ID field counts', 'ID="111",TYPE=SD,ID="222"', '222'],
+    ['a later ID field without "=" empties it', 'ID="111",ID', ''],
+    ['a field split at every "=": the second part alone', 'ID="12"=34', '12'],
     ['a blank before the key', 'TYPE=SD, ID="8612345"', ''],
     ['any characters stand for the quotes', 'ID=[861234567890001]', '861234567890001'],
   ])('%s', (_, text, number) => {

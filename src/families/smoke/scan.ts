@@ -33,15 +33,15 @@ export const QR_CODE = 'QR_CODE'
 export const HANWEI_MODEL = 'JTY-GW-YB020'
 
 /**
- * The device number of a 汉威 QR text: pieces separated by ",", each split at
- * every "="; of a piece whose first part is exactly "ID", the second part less
- * its first and last characters (the quotes around it). The last such piece
- * counts; with none, or an "ID" piece without "=", the number is empty.
+ * The device number of a 汉威 QR text: fields separated by ",", each split at
+ * every "="; of a field whose name is exactly "ID", the value after the first
+ * "=" less its first and last characters (the quotes around it). The last such
+ * field counts; with none, or an "ID" field without "=", the number is empty.
  */
 export function hanWeiNumber(text: string): string {
   let number = ''
-  for (const piece of text.split(',')) {
-    const [name, value] = piece.split('=')
+  for (const field of text.split(',')) {
+    const [name, value] = field.split('=')
     if (name === 'ID') number = value === undefined ? '' : Array.from(value).slice(1, -1).join('')
   }
   return number

@@ -59,7 +59,7 @@ describe('the 汉威 installation', () => {
 
   it.each([
     ['a number the server does not know', () => screen.scan(qr('861234567899999')), '未查询到设备'],
-    ['an ID piece without "=", which sends an empty number', () => screen.scan('TYPE=SD,ID,V=2'), '未查询到设备'],
+    ['an ID field without "=", which sends an empty number', () => screen.scan('TYPE=SD,ID,V=2'), '未查询到设备'],
     ['a status "0" with a record', async () => {
       standIn.script({ path: LOOK_UP, mode: 'answer', body: { status: '0', msg: '', data: { id: 52, pingTaiBianHao: HANWEI_NUMBERS.alsoFree, deviceType: '汉威' } }, times: 1 })
       await screen.scan(qr(HANWEI_NUMBERS.alsoFree))
