@@ -34,8 +34,9 @@ export const HANWEI_MODEL = 'JTY-GW-YB020'
 
 /**
  * The device number of a 汉威 QR text: fields separated by ",", each split at
- * every "="; of a field whose name is exactly "ID", the value after the first
- * "=" less its first and last characters (the quotes around it). The last such
+ * every "="; of a field whose name is exactly "ID", its second part (what
+ * follows the first "=", up to the next one) less its first and last
+ * characters (the quotes around it). The last such
  * field counts; with none, or an "ID" field without "=", the number is empty.
  */
 export function hanWeiNumber(text: string): string {
