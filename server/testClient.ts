@@ -45,3 +45,19 @@ export function platformCalls(standIn: () => StandIn) {
     get: (path: string) => post(standIn(), path, undefined, 'GET'),
   }
 }
+
+/** The 43 fields of a device save, in order: a new 佳岚 monitor of 星光超市 with one photo, changed by `over`. */
+export function deviceSavePairs(over: Record<string, string> = {}): Pairs {
+  const fields: Record<string, string> = {
+    pingTaiBianHao: 'J2099000001', sheBeiId: '', eDingDianLiu: '63',
+    fileName: 'p1.jpg', filePath: '/data/upload/photos/p1.jpg', fileUrl: '/upload/photos/p1.jpg',
+    fileName2: '', filePath2: '', fileUrl2: '', fileName3: '', filePath3: '', fileUrl3: '', fileName4: '', filePath4: '', fileUrl4: '',
+    productKey: 'a1JiaLan7Kp', deviceName: 'J2099000001', simCardNum: '', translateDeviceNum: 'J2099000001', deviceType: '佳岚', deviceProp: '电气火灾监测',
+    anZhuangRiQi: '2026-01-05', devicePosition: '星光超市新仓库', deviceUserName: '李师傅', deviceBeiZhu: 'J2099000001', deviceModel: '1P',
+    jingDu: '114.31', weiDu: '30.56', newUser: 'no', userId: '10',
+    userName: '', realName: '', shDanWeiXinZhi: '', shXiangFangDengJi: '', shGaoWeiDanWei: 'false', shXfdyZrrXingMing: '', shXfdyZrrDianHua: '',
+    shXfaqZrrXingMing: '', shXfaqZrrDianHua: '', shSuoShuHangYe: '', shLeiBie: '', orgId: '', orgName: '',
+    ...over,
+  }
+  return Object.entries(fields)
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standin'
 import { ELECTRIC } from '../families/electric/definition'
-import { post, type Pairs } from '../testClient'
+import { deviceSavePairs, post, type Pairs } from '../testClient'
 
 const HQL = 'select distinct(bean) from DeviceInfo bean left outer join bean.mqttGaoJings mqttGaoJings left outer join bean.mqttLineInfos mqttLineInfos '
 const NORMAL = "bean.deviceProp = '电气火灾监测' and mqttLineInfos.lineStatus=1 and bean.dianLiuGaoJing = false and bean.wenDuGaoJing = false and bean.dianYaGaoJing = false and bean.sydlGaoJing = false "
@@ -149,20 +149,7 @@ describe('menu counts', () => {
   })
 })
 
-function saveBody(over: Record<string, string> = {}): Pairs {
-  const fields: Record<string, string> = {
-    pingTaiBianHao: 'J2099000001', sheBeiId: '', eDingDianLiu: '63',
-    fileName: 'p1.jpg', filePath: '/data/upload/photos/p1.jpg', fileUrl: '/upload/photos/p1.jpg',
-    fileName2: '', filePath2: '', fileUrl2: '', fileName3: '', filePath3: '', fileUrl3: '', fileName4: '', filePath4: '', fileUrl4: '',
-    productKey: 'a1JiaLan7Kp', deviceName: 'J2099000001', simCardNum: '', translateDeviceNum: 'J2099000001', deviceType: '佳岚', deviceProp: '电气火灾监测',
-    anZhuangRiQi: '2026-01-05', devicePosition: '星光超市新仓库', deviceUserName: '李师傅', deviceBeiZhu: 'J2099000001', deviceModel: '1P',
-    jingDu: '114.31', weiDu: '30.56', newUser: 'no', userId: '10',
-    userName: '', realName: '', shDanWeiXinZhi: '', shXiangFangDengJi: '', shGaoWeiDanWei: 'false', shXfdyZrrXingMing: '', shXfdyZrrDianHua: '',
-    shXfaqZrrXingMing: '', shXfaqZrrDianHua: '', shSuoShuHangYe: '', shLeiBie: '', orgId: '', orgName: '',
-    ...over,
-  }
-  return Object.entries(fields)
-}
+const saveBody = deviceSavePairs
 const content = async (id: number | string) => (await call('/AppController/sheBeiContent', [['hql', 'from DeviceInfo'], ['tableHql', `id = ${id}`]])).data
 
 describe('device records', () => {

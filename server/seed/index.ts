@@ -4,7 +4,8 @@ import { handlingRecord } from '../schema/handling'
 import { ownerOf, userById } from '../schema/db'
 import { addAlarmHistory, generatedMonitors, handledMonitorAlarms, handMadeMonitors } from '../families/electric/seed'
 import { seedReadings } from '../families/electric/seedReadings'
-import { alarmingDetectors, handledDetectorAlarms, handMadeDetectors } from '../families/smoke/seed'
+import { addDetectorAlarmHistory, alarmingDetectors, handledDetectorAlarms, handMadeDetectors } from '../families/smoke/seed'
+import { installableDetectors } from '../families/smoke/installSeed'
 import { addWaterAlarmHistory, alarmingSensors, handledSensorAlarms, handMadeSensors, seedWaterConfigs } from '../families/water/seed'
 import { seedTags } from '../tags/seed'
 import { orgs, seedAccounts } from './accounts'
@@ -41,7 +42,7 @@ export function seed(now: Date = new Date(), options: SeedOptions = {}): Db {
   const users = seedAccounts()
   const lastIds: Db['lastIds'] = { user: 100, device: 0, lineInfo: 0, alarm: 0, file: 0 }
   const clock = clockAt(now)
-  const specs = [...handMadeMonitors(), ...handMadeSensors(), ...handMadeDetectors(), ...generatedMonitors()]
+  const specs = [...handMadeMonitors(), ...handMadeSensors(), ...handMadeDetectors(), ...generatedMonitors(), ...installableDetectors()]
   const devices = specs.map((s) => makeDevice(s, clock, lastIds))
   lastIds.device = Math.max(...devices.map((d) => d.id))
   addAlarmHistory({ devices, lastIds }, now)
@@ -51,6 +52,7 @@ export function seed(now: Date = new Date(), options: SeedOptions = {}): Db {
   for (const s of alarming) db.devices.push(makeAlarmingDevice(s, clock, db.lastIds))
   db.lastIds.device = Math.max(db.lastIds.device, ...db.devices.map((d) => d.id))
   addWaterAlarmHistory(db, now)
+  addDetectorAlarmHistory(db, now)
   db.waterConfigs = seedWaterConfigs(db.devices)
   if (new Set(db.devices.map((d) => d.id)).size !== db.devices.length) throw new Error('two seeded devices share an id')
   addHandlingRecords(db, [...handledMonitorAlarms(), ...handledSensorAlarms(), ...handledDetectorAlarms()])

@@ -21,7 +21,16 @@ export function clearAlarm(deviceId: unknown, userId: unknown): Promise<ApiRespo
   return call(CLEAR_ALARM, { deviceId, userId })
 }
 
+async function deviceAlarmAnswer(tableHql: string, pageNum: number): Promise<unknown> {
+  return (await call(DEVICE_ALARMS, deviceAlarmBody(tableHql, pageNum))).data
+}
+
 /** One page of a device's open alarm entries (JSON); an answer without a list is a page without entries. */
 export async function deviceAlarmPage(tableHql: string, pageNum: number): Promise<PageOf<DeviceAlarm>> {
-  return readDeviceAlarmPage((await call(DEVICE_ALARMS, deviceAlarmBody(tableHql, pageNum))).data)
+  return readDeviceAlarmPage(await deviceAlarmAnswer(tableHql, pageNum))
+}
+
+/** The same page, or undefined for an answer without an `info` list. */
+export async function deviceAlarmPageIfListed(tableHql: string, pageNum: number): Promise<PageOf<DeviceAlarm> | undefined> {
+  return readInfoPage<DeviceAlarm>(await deviceAlarmAnswer(tableHql, pageNum))
 }

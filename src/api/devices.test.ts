@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node'
 import { settings } from '@/config/settings'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { EMPTY_NEW_MERCHANT, shownPhotos, type DeviceSaveForm } from '@/domain/device'
+import { EMPTY_NEW_MERCHANT, saveBody, shownPhotos, type DeviceSaveForm } from '@/domain/device'
 import { initialEditForm } from '@/domain/deviceEdit'
 import * as calls from './devices'
 
@@ -81,7 +81,7 @@ describe('device save', () => {
       userId: 10,
       merchant: { ...EMPTY_NEW_MERCHANT },
     }
-    await calls.saveDevice(form)
+    await calls.saveDevice(saveBody(form), 10000)
     expect(timeoutsSent).toEqual([10000])
     const pairs = [...new URLSearchParams(await seen[0].text())]
     expect(pairs.map(([k]) => k)).toEqual([
@@ -166,6 +166,22 @@ describe('trees and the binding test', () => {
     server.resetHandlers()
     answer('/AppController/checkKey', {})
     expect(await calls.isKeyBound('pk', '佳岚')).toBe(false)
+  })
+
+  it.each([
+    [true, true, true],
+    [1, false, true],
+    ['1', false, true],
+    ['yes', false, true],
+    [false, false, false],
+    [0, false, false],
+    ['', false, false],
+    [null, false, false],
+    [undefined, false, false],
+  ])('a result of %j is bound by the strict test: %j, by the loose one: %j', async (result, strict, loose) => {
+    answer('/AppController/checkKey', result === undefined ? {} : { result })
+    expect(await calls.isKeyBound('pk', '尼特')).toBe(strict)
+    expect(await calls.isKeyBound('pk', '尼特', 'truthy')).toBe(loose)
   })
 })
 

@@ -1,19 +1,14 @@
 import { timeouts } from '@/config/settings'
 import { idText } from '@/domain/conditions'
 import { asRecord } from '@/domain/answers'
-import {
-  readExistingDeviceUpload,
-  readNewDeviceUpload,
-  saveBody,
-  type DeviceInfo,
-  type DeviceSaveForm,
-  type ExistingDeviceUpload,
-  type NewDeviceUpload,
-} from '@/domain/device'
+import { readExistingDeviceUpload, readNewDeviceUpload, saveBody, type DeviceInfo, type ExistingDeviceUpload, type NewDeviceUpload } from '@/domain/device'
+import { installationSave, type InstallationForm } from '@/domain/installation'
 import { updateBody, type DeviceEditForm } from '@/domain/deviceEdit'
 import { normaliseTree, type TreeNodeWithChildren } from '@/domain/tree'
+import { isSetFlag } from '@/domain/truth'
 import { Api } from './api'
 import { call, direct } from './call'
+import type { BodyRecord } from './encode'
 import { uploadPicture, type ApiResponse } from './transport'
 
 const MERCHANT_TREE = direct('form', '/AppController/buildShangHuTree')
@@ -21,7 +16,7 @@ const MERCHANT_TREE_WITHOUT_BODY = direct('json', '/AppController/buildShangHuTr
 const ORG_TREE = direct('form', '/AppController/buildOrgTree')
 const ORG_TREE_WITHOUT_BODY = direct('json', '/AppController/buildOrgTree')
 const READ_DEVICE = direct('form', '/AppController/sheBeiContent')
-const SAVE_DEVICE = direct('form', '/AppController/saveSheBei', { timeout: timeouts.installationSave })
+const SAVE_DEVICE = direct('form', '/AppController/saveSheBei')
 const UPDATE_DEVICE = direct('form', '/AppController/updateSheBei')
 const DELETE_DEVICE = direct('form', '/AppController/deleteSheBei')
 const CHECK_KEY = direct('form', '/AppController/checkKey')
@@ -74,11 +69,19 @@ export function readDevice(deviceId: unknown): DeviceRead | null {
 }
 
 /**
- * Saves a device (43 fields in order) under the installation time-out. The
- * caller judges the answer with `isRefusal`; any other answer counts as saved.
+ * Saves a device: the body and the time-out are the caller's (an
+ * installation sends the 43 fields of `saveBody` under the installation
+ * time-out; the smoke detectors' administrators update a record with fewer
+ * under the request time-out). The caller judges the answer with
+ * `isRefusal`; any other answer counts as saved.
  */
-export function saveDevice(form: DeviceSaveForm): Promise<ApiResponse> {
-  return call(SAVE_DEVICE, saveBody(form))
+export function saveDevice(body: BodyRecord, timeout: number): Promise<ApiResponse> {
+  return call({ ...SAVE_DEVICE, timeout }, body)
+}
+
+/** Saves the device of an installation form: its 43 fields under the installation time-out. */
+export function saveInstallation(form: InstallationForm): Promise<ApiResponse> {
+  return saveDevice(saveBody(installationSave(form)), timeouts.installationSave)
 }
 
 /**
@@ -94,10 +97,17 @@ export function deleteDevice(deviceId: number | string): Promise<ApiResponse> {
   return call(DELETE_DEVICE, { deviceId })
 }
 
-/** Whether a device with this product key is already bound to a merchant (`result` true). */
-export async function isKeyBound(productKey: string, deviceType: string): Promise<boolean> {
-  const res = await call(CHECK_KEY, { productKey, deviceType })
-  return asRecord(res.data).result === true
+/**
+ * How an answer's `result` says "bound": only the boolean true (the
+ * electrical-fire installation), or any value but false, 0, the empty text,
+ * null or none (the smoke-detector installation).
+ */
+export type BoundResult = 'true' | 'truthy'
+
+/** Whether a device with this product key is already bound to a merchant, by the answer's `result`. */
+export async function isKeyBound(productKey: string, deviceType: string, bound: BoundResult = 'true'): Promise<boolean> {
+  const { result } = asRecord((await call(CHECK_KEY, { productKey, deviceType })).data)
+  return bound === 'true' ? result === true : isSetFlag(result)
 }
 
 /** Uploads a photo of a device being installed: the file part `uploadFile` alone. */

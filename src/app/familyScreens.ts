@@ -45,11 +45,14 @@ export function familyAlarms(family: FamilyLoader): ScreenLoader {
   )
 }
 
-/** The shared installation screen running a family's installation. */
-export function familyInstallation(family: FamilyLoader): ScreenLoader {
+/** The shared installation screen running a family's installation, or the one of its further installations `name` gives. */
+export function familyInstallation(family: FamilyLoader, name?: string): ScreenLoader {
   return boundScreen(
     () => import('@/components/installation/InstallationScreen.vue'),
-    async () => ({ installation: part((await family()).installation, 'installation') }),
+    async () => {
+      const f = await family()
+      return { installation: name === undefined ? part(f.installation, 'installation') : part(f.installations?.[name], `installation "${name}"`) }
+    },
   )
 }
 

@@ -5,6 +5,7 @@ import { familyAlarms, familyDetail, familyEditDetail, familyInstallation, famil
 
 const electric: FamilyLoader = () => import('@/families/electric').then((m) => m.electric)
 const water: FamilyLoader = () => import('@/families/water').then((m) => m.water)
+const smoke: FamilyLoader = () => import('@/families/smoke').then((m) => m.smoke)
 const handlingHistory = () => import('@/components/HandlingHistory.vue')
 const merchantList = () => import('@/components/merchantList/MerchantListScreen.vue')
 const parameters = () => import('@/pages/sheBeiGuanLi/canShuInfo.vue')
@@ -18,7 +19,7 @@ export const pageTable = [
   page('pages/login/login', 'Corvane安全监管云平台', ['quit'], () => import('@/pages/login/login.vue')),
   page('pages/download/download', 'Corvane安全监管云平台', [], () => import('@/pages/download/download.vue')),
   page('pages/menu/menu', '用电隐患监测', ['pull'], familyMenu(electric)),
-  page('pages/menu/yanGanMenu', '独立烟感监测', ['pull']),
+  page('pages/menu/yanGanMenu', '独立烟感监测', ['pull'], familyMenu(smoke)),
   page('pages/user/user', '我的', ['quit', 'tab'], () => import('@/pages/user/user.vue')),
   page('pages/changePassword/changePassword', '修改密码', [], () => import('@/pages/changePassword/changePassword.vue')),
   page('pages/aboutApp/aboutApp', '关于应用', [], () => import('@/pages/aboutApp/aboutApp.vue')),
@@ -31,15 +32,15 @@ export const pageTable = [
   page('pages/audited/audited', '已审核标签查看', [], () => import('@/pages/audited/audited.vue')),
   page('pages/sheBeiAnZhuang/sheBeiAnZhuang', '设备安装', [], familyInstallation(electric)),
   page('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', '消防用水设备安装', [], familyInstallation(water)),
-  page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', []),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull']),
+  page('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', '烟感设备安装', [], familyInstallation(smoke)),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', '设备管理', ['pull'], familyList(smoke, 'online')),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiBaoJing', '设备管理', ['pull'], familyList(smoke, 'alarm')),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiLiXian', '设备管理', ['pull'], familyList(smoke, 'offline')),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiGuanLiAll', '设备管理', ['pull'], familyList(electric, 'all')),
   page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQing', '设备详情', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/jianCe', '设备监测', ['pull']),
-  page('pages/yanGan/sheBeiGuanLi/jingQingChaKan', '警情查看', ['pull']),
+  page('pages/yanGan/sheBeiGuanLi/sheBeiXiangQingRead', '设备详情', ['pull'], familyDetail(smoke)),
+  page('pages/yanGan/sheBeiGuanLi/jianCe', '设备监测', ['pull'], () => import('@/pages/yanGan/sheBeiGuanLi/jianCe.vue')),
+  page('pages/yanGan/sheBeiGuanLi/jingQingChaKan', '警情查看', ['pull'], familyAlarms(smoke)),
   page('pages/shangHuGuanLi/shangHuGuanLi', '商户管理', ['pull', 'quit', 'tab'], boundScreen(merchantList, async () => ({ maintenance: false }))),
   page('pages/shangHuGuanLi/formInfo', '', [], () => import('@/pages/shangHuGuanLi/formInfo.vue')),
   page('pages/shangHuGuanLi/formInfoRead', '', [], () => import('@/pages/shangHuGuanLi/formInfoRead.vue')),
@@ -74,7 +75,7 @@ export const pageTable = [
   page('pages/xiTongWeiHu/sbgl_index', '', [], () => import('@/pages/xiTongWeiHu/sbgl_index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/index', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/index.vue')),
   page('pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm', '', [], () => import('@/pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm.vue')),
-  page('pages/xiTongWeiHu/yanGan/sheBeiAnZhuang', '汉威烟感安装', []),
+  page('pages/xiTongWeiHu/yanGan/sheBeiAnZhuang', '汉威烟感安装', [], familyInstallation(smoke, 'hanWei')),
 ] as const
 
 /** The path of a registered page. */

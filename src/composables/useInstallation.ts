@@ -1,8 +1,9 @@
-import { reactive, ref, type Ref } from 'vue'
-import { merchantTree, orgTree, uploadNewDevicePhoto } from '@/api/devices'
+import { computed, reactive, ref, type Ref } from 'vue'
+import { merchantTree, orgTree, readDevice, uploadNewDevicePhoto } from '@/api/devices'
 import type { ApiResponse } from '@/api/api'
 import { isRefusal, refusalText } from '@/domain/answers'
-import type { PhotoSlot } from '@/domain/device'
+import { isDecimalId } from '@/domain/conditions'
+import type { DeviceInfo, PhotoSlot } from '@/domain/device'
 import { copyList, defaultDataDef, type SelectOption } from '@/domain/dictionaries'
 import { isEmptyValue, todayText, type FormField, type TreeName } from '@/domain/form'
 import { slotsFromUploads, type InstallationForm } from '@/domain/installation'
@@ -10,7 +11,7 @@ import { choosePhotos, previewPhotos } from './photos'
 import { addressText } from '@/domain/merchant'
 import type { TreeNode } from '@/domain/tree'
 import { diag, platform, type CodeKind, type ScanResult, type ToastIcon } from '@/platform'
-import { navigateBack, onShow, usePage } from '@/runtime'
+import { navigateBack, onLoad, onShow, usePage } from '@/runtime'
 import { readKey } from '@/session/loginState'
 
 /**
@@ -47,8 +48,15 @@ export interface BindingCheck {
 export type ScanReading<F extends InstallationForm = InstallationForm> =
   /** The values the code fills, once the binding test (where there is one) says the device is free; the pick lists it sets. */
   | { outcome: 'accepted'; check?: BindingCheck; fill: Partial<F>; lists?: Readonly<Record<string, readonly SelectOption[]>> }
-  /** A code the family cannot read: a dialog says so and nothing changes. */
-  | { outcome: 'refused'; message: string }
+  /** A code the family cannot read: a dialog (with its title, where it has one) says so and nothing changes. */
+  | { outcome: 'refused'; message: string; title?: string }
+  /**
+   * A code that names a device the platform holds: `clear` empties the
+   * device's values at once, so that no earlier device stays in the form, and
+   * the look-up's answer fills them; a toast with the error icon says when it
+   * found nothing (`notFound`) or failed in transport (`failed`).
+   */
+  | { outcome: 'lookUp'; clear: Partial<F>; lookUp(): Promise<Partial<F> | undefined>; notFound: string; failed: string }
   /** A code the family drops without a word. */
   | { outcome: 'ignored' }
 
@@ -73,7 +81,18 @@ export interface InstallationDeclaration<F extends InstallationForm = Installati
   accepted?(res: ApiResponse): boolean
   /** Milliseconds from "保存成功" to the return to the previous page. */
   backAfterMs: number
+  /**
+   * The values taken from the record of an existing device, where the page is
+   * opened with its `deviceId` (decimal digits). The record is read once per
+   * opening, in place of the position and the date; the merchant choice is
+   * hidden, so "选择已有商户" holds, and the save names the record's id. None:
+   * the page has no such mode and ignores a `deviceId`.
+   */
+  edit?(record: DeviceInfo): Partial<F>
 }
+
+/** The key of the shared merchant choice "关联商户", hidden for an existing device. */
+const MERCHANT_CHOICE = 'newUser'
 
 /** What the flow needs of the form drawn: its rules run. */
 export interface FormView {
@@ -111,7 +130,12 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
   const toast = (title: string, icon: ToastIcon = 'none') => {
     if (page.alive) void platform.ui.toast({ title, icon })
   }
-  const notice = (content: string) => (page.alive ? platform.ui.modal({ content, showCancel: false }) : Promise.resolve({ confirm: false }))
+  const notice = (content: string, title?: string) =>
+    page.alive ? platform.ui.modal({ ...(title === undefined ? {} : { title }), content, showCancel: false }) : Promise.resolve({ confirm: false })
+
+  /** Opened for an existing device: its record fills the form, and the merchant choice is hidden. */
+  const editing = ref(false)
+  const fields = computed(() => (editing.value ? declaration.fields.filter((f) => f.key !== MERCHANT_CHOICE) : declaration.fields))
 
   // -------------------------------------------------------------------------
   // Defaults, at every show.
@@ -152,9 +176,24 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
     }
   }
 
+  // An existing device's record is read once per opening, so that a return
+  // from the scanner, the chooser or the background keeps what was typed.
+  onLoad((query) => {
+    const edit = declaration.edit
+    if (!edit || !isDecimalId(query.deviceId)) return
+    editing.value = true
+    readDevice(query.deviceId)?.then(
+      (record) => {
+        if (record && page.alive) Object.assign(form, edit(record))
+      },
+      (err) => diag('device record read failed', err),
+    )
+  })
+
   onShow(() => {
     loadTree('merchant', merchantTree)
     loadTree('org', orgTree)
+    if (editing.value) return
     void fillPosition()
     if (isEmptyValue(form.anZhuangRiQi)) form.anZhuangRiQi = todayText()
   })
@@ -176,11 +215,28 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
       return
     }
     if (!page.alive) return
-    const turn = scanTurns.take()
     const reading = declaration.scan.read(result, form)
     if (reading.outcome === 'ignored') return
     if (reading.outcome === 'refused') {
-      void notice(reading.message)
+      void notice(reading.message, reading.title)
+      return
+    }
+    // Only a code the family reads overtakes an earlier scan: one it drops or refuses leaves that scan's answer to count.
+    const turn = scanTurns.take()
+    if (reading.outcome === 'lookUp') {
+      Object.assign(form, reading.clear)
+      filledCheck = undefined
+      let fill: Partial<F> | undefined
+      try {
+        fill = await reading.lookUp()
+      } catch (err) {
+        diag('device look-up failed', err)
+        if (page.alive && scanTurns.isLatest(turn)) toast(reading.failed, 'error')
+        return
+      }
+      if (!page.alive || !scanTurns.isLatest(turn)) return
+      if (fill) Object.assign(form, fill)
+      else toast(reading.notFound, 'error')
       return
     }
     if (reading.check && declaration.isBound) {
@@ -323,5 +379,5 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
     }
   }
 
-  return { form, lists, trees, photos, busy, done, formView, scan, addPhotos, removePhoto, previewPhoto, submit }
+  return { form, fields, lists, trees, photos, busy, done, formView, scan, addPhotos, removePhoto, previewPhoto, submit }
 }

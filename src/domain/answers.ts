@@ -3,6 +3,11 @@ export function isStatusOne(status: unknown): boolean {
   return status === 1 || status === '1'
 }
 
+/** The body of an answer when it is a record (not a list); undefined for anything else. */
+export function recordOf(data: unknown): Record<string, unknown> | undefined {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
+}
+
 /** The body of an answer as a record; anything else (an empty or non-JSON body) as an empty one. */
 export function asRecord(data: unknown): Record<string, any> {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, any>) : {}

@@ -4,6 +4,10 @@ import { emptyMerchantForm, type MerchantForm } from './merchant'
 export type ElectricVendor = '乐鸟' | '佳岚' | '谷雨'
 export const ELECTRIC_VENDORS: readonly ElectricVendor[] = ['乐鸟', '佳岚', '谷雨']
 
+/** The vendors of smoke detectors. */
+export type SmokeVendor = '尼特' | '汉威'
+export const SMOKE_VENDORS: readonly SmokeVendor[] = ['尼特', '汉威']
+
 /** The device kinds, in the order of the kind pick list. */
 export const DEVICE_KINDS = ['消防用水监测', '电气火灾监测', '独立烟感', '可燃气体报警', '消防可视化监测', '火灾自动联网报警'] as const
 export type DeviceKind = (typeof DEVICE_KINDS)[number]

@@ -1,4 +1,5 @@
-import { EMPTY_NEW_MERCHANT, newMerchantOf, photoFields, SLOT_NUMBERS, slotFieldNames, type DeviceSaveForm, type NewMerchantFields, type PhotoSlot } from './device'
+import { EMPTY_NEW_MERCHANT, newMerchantOf, photoFields, SLOT_NUMBERS, slotFieldNames, type DeviceInfo, type DeviceSaveForm, type NewMerchantFields, type PhotoSlot } from './device'
+import { fieldText } from './deviceDetail'
 
 /**
  * The form of a device installation: one value for each field of the device
@@ -67,4 +68,32 @@ export function slotsFromUploads(results: ReadonlyArray<Partial<PhotoSlot>>): Ph
 export function installationSave(form: InstallationForm): DeviceSaveForm {
   // The device fields go as the form holds them; the save reads only its own.
   return { ...form, sheBeiId: form.id, photos: formSlots(form), merchant: newMerchantOf(form) }
+}
+
+/** The record fields an installation opened for an existing device takes over, as they are read. */
+const RECORD_FIELDS = [
+  'pingTaiBianHao',
+  'id',
+  'productKey',
+  'deviceName',
+  'deviceModel',
+  'simCardNum',
+  'translateDeviceNum',
+  'deviceType',
+  'deviceProp',
+  'anZhuangRiQi',
+  'devicePosition',
+  'deviceUserName',
+  'deviceBeiZhu',
+  'weiDu',
+  'userId',
+] as const satisfies ReadonlyArray<keyof InstallationForm & keyof DeviceInfo>
+
+/**
+ * The values an installation takes from the record it was opened for, each
+ * as text (a null as the empty text), the longitude from `jinDu`. The
+ * merchant's name is not among them, so the merchant is chosen again.
+ */
+export function installationFieldsOf(record: DeviceInfo): Partial<InstallationForm> {
+  return { ...Object.fromEntries(RECORD_FIELDS.map((k) => [k, fieldText(record[k])])), jingDu: fieldText(record.jinDu) }
 }

@@ -20,3 +20,17 @@ export function signalView(value: unknown): SignalView {
   if (!Number.isFinite(n)) return { noSignal: false, bars: [] }
   return { noSignal: false, bars: SIGNAL_STEPS.flatMap((step, i) => (n >= step ? [i + 1] : [])) }
 }
+
+/** What the smoke detectors' signal figure `csq` (a level in dBm, -113 the weakest) is raised by before the bars are drawn. */
+export const SMOKE_SIGNAL_OFFSET = 113
+
+/**
+ * The value a smoke detector's signal bars are drawn from: `csq` + 113. A null
+ * figure stays null (the no-signal icon, never the bars of 113); a value that
+ * is no number gives none, so neither bars nor icon show.
+ */
+export function smokeSignal(csq: unknown): number | null | undefined {
+  if (csq === null) return null
+  const n = typeof csq === 'number' ? csq : typeof csq === 'string' && csq.trim() !== '' ? Number(csq) : NaN
+  return Number.isFinite(n) ? n + SMOKE_SIGNAL_OFFSET : undefined
+}

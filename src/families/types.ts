@@ -17,5 +17,7 @@ export interface Family {
   detail?: DetailDeclaration
   alarms?: DeviceAlarmPage
   installation?: InstallationDeclaration
+  /** Further installations on pages of their own, by name (the smoke detectors' second vendor). */
+  installations?: Readonly<Record<string, InstallationDeclaration>>
   editDetail?: EditDetailDeclaration
 }

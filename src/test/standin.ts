@@ -31,6 +31,8 @@ export interface StandInHandle {
    * test releases each (oldest first); the stand-in answers them then.
    */
   hold(path: string, server?: 'platform' | 'tag'): Array<() => void>
+  /** The next request to a path of the platform is carried out, and its answer is lost in transport. */
+  loseAnswerOnce(path: string): void
 }
 
 /**
@@ -69,6 +71,14 @@ export function useStandIn(): StandInHandle {
         }),
       )
       return held
+    },
+    loseAnswerOnce(path) {
+      server.use(
+        http.post(`${settings.platformBaseUrl}${path}`, async ({ request }) => {
+          await standIn.platform.fetch(request)
+          return HttpResponse.error()
+        }, { once: true }),
+      )
     },
   }
 }

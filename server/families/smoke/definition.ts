@@ -9,6 +9,9 @@ export const SMOKE_VENDORS = ['尼特', '汉威'] as const
 /** The smoke-detector alarm kinds by code; they share the device flag `yanGanGaoJing`. */
 export const SMOKE_KINDS: Record<number, string> = { 7: '火警', 8: '欠压', 9: '底壳脱离', 10: '自检故障' }
 
+/** The code of the low-voltage alarm (欠压), which a detector raises when its battery runs low. */
+export const SMOKE_LOW_VOLTAGE = 8
+
 /** The reason of a smoke detector's current alarm: its kind (the device record keeps no reason text). */
 export const smokeReason = (bjLeiXing: number | null) => SMOKE_KINDS[Number(bjLeiXing)] ?? '烟感报警'
 

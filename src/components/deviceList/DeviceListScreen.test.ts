@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountClient, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { screens } from '@/app/pageTable'
-import { smokeDeviceListPage } from '@/api/deviceLists'
+import { smokeDeviceListPage } from '@/api/smoke'
 import { shown } from '@/domain/deviceListProfile'
 import { statusList, textOr } from '@/families/listProfile'
 import { electricLists, electricTargets } from '@/families/electric/lists'
@@ -17,7 +17,7 @@ const jsonList = statusList({
   stopAtShortPage: true,
   clearFormOn: { load: false, show: false },
   searchFields: electricLists.offline.searchFields,
-  query: { fetchPage: (form, pageNum) => smokeDeviceListPage({ userId: 10, type: 'online', pageIndex: pageNum, searchKey: { userRealName: form.realName } }) },
+  query: { fetchPage: (form, pageNum) => smokeDeviceListPage({ userId: 10, type: 'online', pageIndex: pageNum, searchKey: { userRealName: form.realName ?? '', pingTaiBianHao: '', devicePosition: '', deviceType: '' } }) },
   status: { kind: 'byAlarm', alarmBars: false, quiet: '离线', quietBars: true },
   signal: (d) => (d.csq == null ? d.csq : Number(d.csq) + 113),
   cardTitle: (d) => textOr(d.realName, '独立烟感'),
@@ -39,7 +39,7 @@ describe('the list screen under a further profile', () => {
     standIn.script({ path: '/AppYanGanController/getDeviceList', mode: 'answer', body: { data: { info: [{ id: 91, isGaoJing: false, csq: -100, realName: null, pingTaiBianHao: 'NT-1' }], total: 1 } } })
     client = await mountClient({ storage: GUANLIYUAN, startUrl: 'pages/yanGan/sheBeiGuanLi/sheBeiGuanLi', screens: { ...screens, 'pages/yanGan/sheBeiGuanLi/sheBeiGuanLi': screenOf(jsonList) } })
     await until(() => client.top().querySelectorAll('.device-card').length === 1)
-    expect(standIn.requests('/AppYanGanController/getDeviceList')[0].json).toEqual({ userId: 10, type: 'online', pageIndex: 1, searchKey: { userRealName: '' } })
+    expect(standIn.requests('/AppYanGanController/getDeviceList')[0].json).toEqual({ userId: 10, type: 'online', pageIndex: 1, searchKey: { userRealName: '', pingTaiBianHao: '', devicePosition: '', deviceType: '' } })
     expect(client.top().querySelector<HTMLElement>('.signal-bars')!.dataset.bars).toBe('2')
     expect(client.top().querySelector('.load-more')!.getAttribute('data-status')).toBe('noMore')
   })

@@ -1,6 +1,5 @@
-import { deviceAlarmPage } from '@/api/alarms'
 import type { DeviceAlarmPage } from '@/components/deviceAlarms/alarms'
-import { deviceAlarmCondition, DEVICE_ALARM_PAGE_SIZE } from '@/domain/deviceAlarms'
+import { openAlarmsPage } from '../openAlarms'
 
 /**
  * The electrical-fire family's per-device alarm condition: one of the four
@@ -9,19 +8,5 @@ import { deviceAlarmCondition, DEVICE_ALARM_PAGE_SIZE } from '@/domain/deviceAla
 export const ELECTRIC_ALARM_CONDITION =
   '(bean.dianYaGaoJing=true or bean.dianLiuGaoJing=true or bean.wenDuGaoJing=true or bean.sydlGaoJing=true ) and (mqttGaoJings.handleFinish is NULL or mqttGaoJings.handleFinish = false)'
 
-/**
- * The per-device alarm page of the family: five open entries a page; the
- * refresh's answer leaves the footer at "more" whatever it holds.
- */
-export const electricAlarms: DeviceAlarmPage = {
-  title: '警情查看',
-  pageSize: DEVICE_ALARM_PAGE_SIZE,
-  refreshSetsFooter: false,
-  pullDown: 'atAnswer',
-  fetchPage(deviceId, pageNum) {
-    // Page 1 is asked for only by the refresh, which writes the condition with a blank after the id; the later pages without.
-    const tableHql = deviceAlarmCondition(ELECTRIC_ALARM_CONDITION, deviceId, pageNum === 1)
-    if (tableHql === undefined) return Promise.reject(new Error('no device id'))
-    return deviceAlarmPage(tableHql, pageNum)
-  },
-}
+/** The per-device alarm page of the family; an answer without a list is a page without entries. */
+export const electricAlarms: DeviceAlarmPage = openAlarmsPage(ELECTRIC_ALARM_CONDITION, 'emptyPage')

@@ -1,7 +1,7 @@
-import { saveDevice, isKeyBound } from '@/api/devices'
+import { isKeyBound, saveInstallation } from '@/api/devices'
 import type { InstallationDeclaration } from '@/composables/useInstallation'
 import type { FormField } from '@/domain/form'
-import { installationSave, newInstallationForm } from '@/domain/installation'
+import { newInstallationForm } from '@/domain/installation'
 import { COORDINATE_ROWS, DEVICE_KIND_ROW, MERCHANT_CHOICE_ROWS, NEW_MERCHANT_ROWS, PHOTO_ROW, PLACE_AND_DATE_ROWS } from '../installationFields'
 import { readElectricCode } from './scan'
 
@@ -40,6 +40,6 @@ export const electricInstallation: InstallationDeclaration = {
     },
   },
   isBound: ({ productKey, deviceType }) => isKeyBound(productKey, deviceType),
-  save: (form) => saveDevice(installationSave(form)),
+  save: saveInstallation,
   backAfterMs: 3000,
 }

@@ -380,12 +380,7 @@ describe('submitting', () => {
   it('a save whose answer was lost but which the server carried out is not sent again: the next "提交" asks the binding test first', async () => {
     await openInstall()
     await fillIn()
-    standIn.server.use(
-      http.post(`${settings.platformBaseUrl}${SAVE}`, async ({ request }) => {
-        await standIn.standIn.platform.fetch(request)
-        return HttpResponse.error()
-      }, { once: true }),
-    )
+    standIn.loseAnswerOnce(SAVE)
     await tap(button('提交'))
     await until(() => toasts().includes('提交失败'))
     expect(button('提交').hasAttribute('disabled')).toBe(false)
