@@ -1,5 +1,5 @@
 import { sheBeiListPage } from '@/api/deviceLists'
-import type { CardAction, CardButton, CardLine, DeviceListProfile, StatusTones, Target } from '@/components/deviceList/profile'
+import type { CardAction, CardButton, CardLine, DeviceListProfile, NavAction, StatusTones, Target } from '@/components/deviceList/profile'
 import { STATUS_TONES } from '@/components/deviceList/tones'
 import type { DeviceInfo } from '@/domain/device'
 import type { SearchField } from '@/domain/deviceListProfile'
@@ -41,7 +41,11 @@ export interface StatusListDeclaration {
   cardButtons(d: DeviceInfo): CardButton[]
   /** The page a tap on the status box or the first line opens. */
   detail(d: DeviceInfo): Target
+  /** Whether a tap anywhere on the card opens the detail; only the status box and the title do when not given. */
+  wholeCardOpens?: boolean
   action?: CardAction
+  /** The navigation bar's action for the page's arguments; none when not given. */
+  navAction?(query: Readonly<Record<string, string>>): NavAction | undefined
 }
 
 /** One device list of a family, made from what the family says about it. Every family's lists are made here. */
@@ -75,6 +79,8 @@ export function statusList(declared: StatusListDeclaration): DeviceListProfile {
       }
     },
     cardAction: declared.action,
+    wholeCardOpens: declared.wholeCardOpens,
+    navAction: declared.navAction,
   }
 }
 

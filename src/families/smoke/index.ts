@@ -1,3 +1,4 @@
+import { smokeEditDetail } from './adminDetail'
 import { smokeAlarms } from './alarms'
 import { smokeDetail } from './detail'
 import { smokeLists } from './lists'
@@ -14,4 +15,5 @@ export const smoke = {
   menu: smokeMenu,
   detail: smokeDetail,
   alarms: smokeAlarms,
+  editDetail: smokeEditDetail,
 } satisfies Family
