@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { postForm } from '@/api/transport'
+import DeviceCard from '@/components/deviceList/DeviceCard.vue'
+import { smokeAdminList } from '@/families/smoke/admin'
 import { ADMIN_LIST_CARDS, ADMIN_LIST_USERS, adminListScreen, withProbes } from '@/test/adminList'
 import { mountClient, reachBottom, settle, tap, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
@@ -179,11 +182,9 @@ describe("the administrators' smoke-detector list", () => {
   })
 
   it.each([
-    ['the status box', '.status-box'],
     ['the first line', '.card-title'],
     ['the position line', '.card-line + .card-line'],
-    ['the card itself', '.card-body'],
-  ])('a tap on %s opens the editable detail once', async (_n, selector) => {
+  ])('a tap on %s opens the editable detail', async (_n, selector) => {
     await open()
     await until(() => cards().length > 0)
     const id = cards()[0].dataset.device
@@ -191,6 +192,13 @@ describe("the administrators' smoke-detector list", () => {
     await settle()
     expect(at()).toBe(`${EDIT}?deviceId=${id}&add=false`)
     expect(client.nav.state.stack.map((p) => p.ctx.path)).toEqual([PAGE, EDIT])
+  })
+
+  it.each([['.status-box'], ['.card-title'], ['.card-line'], ['.card-body'], ['.device-card']])('a card asks once for the detail when %s is tapped', async (selector) => {
+    const item = ADMIN_LIST_CARDS.info[0]
+    const view = mount(DeviceCard, { props: { item, card: smokeAdminList.card, wholeCardOpens: true } })
+    await view.find(selector).trigger('click')
+    expect(view.emitted('open')).toEqual([['pages/yanGan/sheBeiGuanLi/sheBeiXiangQing?deviceId=1&add=false']])
   })
 
   it('reloads page 1 under fresh rights at every show, the search still applied', async () => {
