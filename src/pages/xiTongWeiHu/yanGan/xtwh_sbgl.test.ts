@@ -23,7 +23,7 @@ async function open(storage: Record<string, unknown> = GUANLIYUAN, startUrl = `$
   await settle()
 }
 
-const { cards, card, cardView, footer, sent, toasts, popup, at, button, search } = adminListScreen(() => client, standIn)
+const { cards, cardView, footer, sent, toasts, popup, at, button, search } = adminListScreen(() => client, standIn)
 const answerRights = (body: object) => standIn.script({ path: RIGHTS, mode: 'answer', body, times: 1 })
 const navAction = () => client.top().querySelector<HTMLElement>('.van-nav-bar__right')
 /** A list answer of `n` detectors, ids from 1. */
