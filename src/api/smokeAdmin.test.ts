@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node'
 import { settings } from '@/config/settings'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import type { DeviceInfo } from '@/domain/device'
 import { editFormOf, initialEditForm } from '@/domain/deviceEdit'
 import { updateSmokeDevice } from './smokeAdmin'
 
@@ -32,7 +33,7 @@ afterEach(() => {
 describe("the administrators' smoke-detector update", () => {
   it('posts the form to the device save under the request time-out of 60000 ms, not the installation’s', async () => {
     server.use(http.post(`${settings.platformBaseUrl}/AppController/saveSheBei`, () => HttpResponse.json({ success: true })))
-    const form = { ...editFormOf({ id: 45, simCardNum: null, devicePosition: '厨房 顶', userId: 11 }, initialEditForm('', { deviceType: '', deviceProp: '' })), deviceName: 'N45' }
+    const form = { ...editFormOf({ id: 45, simCardNum: null, devicePosition: '厨房 顶', userId: 11 } as unknown as DeviceInfo, initialEditForm('', { deviceType: '', deviceProp: '' })), deviceName: 'N45' }
     const res = await updateSmokeDevice(form)
     expect(res.data).toEqual({ success: true })
     expect(timeoutsSent).toEqual([60000])

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { DeviceInfo } from './device'
 import { editFormOf, initialEditForm } from './deviceEdit'
 import { smokeUpdateBody, type SmokeEditForm } from './smokeDevice'
 
@@ -7,9 +8,9 @@ const RECORD = {
   id: 45, pingTaiBianHao: 'NT0000000045', productKey: 'NTpk45', deviceName: 'NTdn45', simCardNum: null, translateDeviceNum: 'T45',
   deviceType: '尼特', deviceProp: '独立烟感', anZhuangRiQi: '2025-06-01', devicePosition: '莲花餐厅厨房顶', deviceUserName: '王五', deviceBeiZhu: 'NT0000000045',
   jinDu: 114.31, weiDu: 30.52, userId: 11, realName: '莲花餐厅', eDingDianLiu: 0, deviceModel: 'NT-8110', fileUrl: '/upload/photos/a.jpg', fileName: 'a.jpg',
-}
+} as unknown as DeviceInfo
 
-const read = (): SmokeEditForm => ({ ...editFormOf(RECORD, { ...initialEditForm('', { deviceType: '', deviceProp: '' }), deviceName: '' }), deviceName: RECORD.deviceName })
+const read = (): SmokeEditForm => ({ ...editFormOf(RECORD, { ...initialEditForm('', { deviceType: '', deviceProp: '' }), deviceName: '' }), deviceName: String(RECORD.deviceName) })
 
 describe("the administrators' update of a smoke detector", () => {
   it('sends the 29 fields in order: the record as read and edited, an existing merchant, the new merchant’s fields empty', () => {
