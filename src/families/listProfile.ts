@@ -84,6 +84,26 @@ export function statusList(declared: StatusListDeclaration): DeviceListProfile {
   }
 }
 
+/** What every family's administrators' list has alike. */
+const ADMINISTRATORS_LIST = {
+  title: '设备管理',
+  rights: 'fetchedOnShow',
+  resultLine: false,
+  stopAtShortPage: true,
+  clearFormOn: { load: false, show: false },
+  status: { kind: 'byAlarm', alarmBars: false, quiet: 'byLineStrict', quietBars: false },
+} as const satisfies Partial<StatusListDeclaration>
+
+/**
+ * A family's administrators' list ("设备管理"): every device in the scope of
+ * the rights asked for at each show, whatever its state; no result line, paging
+ * stopped by a short page, the search kept over returns, and the status box by
+ * the alarm flag and the line state (no box for any other value).
+ */
+export function administratorsList(declared: Omit<StatusListDeclaration, keyof typeof ADMINISTRATORS_LIST>): DeviceListProfile {
+  return statusList({ ...ADMINISTRATORS_LIST, ...declared })
+}
+
 /** A record's text field, or the fallback where it is null or absent (a device without merchant). */
 export function textOr(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : String(value)

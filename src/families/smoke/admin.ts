@@ -5,7 +5,7 @@ import { cardPosition, shown, type SearchField } from '@/domain/deviceListProfil
 import type { QueryShape } from '@/domain/deviceQuery'
 import { SMOKE_KIND } from '@/domain/smokeDevice'
 import weiZhi from '@/static/img/jianCe/weizhi.svg'
-import { statusList } from '../listProfile'
+import { administratorsList } from '../listProfile'
 import { SMOKE_PAGES as PAGES } from './pages'
 
 /**
@@ -48,17 +48,11 @@ const SEARCH_FIELDS: SearchField[] = [
  * as "汉威烟感维护": the same detectors in the scope of the rights asked for
  * at each show; a tap anywhere on a card opens the editable detail.
  */
-export const smokeAdminList: DeviceListProfile = statusList({
+export const smokeAdminList: DeviceListProfile = administratorsList({
   page: PAGES.adminList,
-  title: '设备管理',
-  rights: 'fetchedOnShow',
   query: { shape: SMOKE_ADMIN_QUERY },
   searchFields: SEARCH_FIELDS,
   popupHeight: '50%',
-  resultLine: false,
-  stopAtShortPage: true,
-  clearFormOn: { load: false, show: false },
-  status: { kind: 'byAlarm', alarmBars: false, quiet: 'byLineStrict', quietBars: false },
   cardTitle: (d) => merchantLine(d.realName),
   cardLines: (d) => [`设备编号:${shown(d.pingTaiBianHao)}`, { icon: weiZhi, text: positionLine(d.devicePosition) }],
   cardButtons: () => [],
