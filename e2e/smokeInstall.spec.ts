@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './camera'
-import { accounts, addPictures, formInput, login, onPage, pageInPlace, picture, pickStarlight, PLATFORM, requests, resetStandIn, restartAt, top } from './support'
+import { accounts, addPictures, formInput, login, onPage, pageInPlace, picture, pickStarlight, PLATFORM, requests, resetStandIn, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -9,6 +9,8 @@ test.beforeEach(async () => {
 const MENU = 'pages/menu/yanGanMenu'
 const NITE_INSTALL = 'pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang'
 const HANWEI_INSTALL = 'pages/xiTongWeiHu/yanGan/sheBeiAnZhuang'
+const ADMIN_MENU = 'pages/xiTongWeiHu/sbgl_index'
+const HANWEI_LIST = 'pages/xiTongWeiHu/yanGan/xtwh_sbgl'
 /** A 尼特 label of a detector the platform does not know yet. */
 const NITE_KEY = '01E40000000099'
 /** A seeded 汉威 detector, bound to 南山区商场. */
@@ -67,7 +69,15 @@ test('an administrator installs a 汉威 detector by its QR text; one bound to a
   const qrText = `TYPE=SD,ID="${HANWEI_BOUND}",V=2`
   const page = await pageWithCamera({ qrCode: qrText }, IN_DONGHU)
   await login(page, accounts.administrator)
-  await restartAt(page, HANWEI_INSTALL)
+  // "系统维护" → "设备管理" → "汉威烟感维护" → "安装".
+  await top(page).getByText('系统维护').click()
+  await top(page).getByText('设备管理').click()
+  await expect(onPage(page, ADMIN_MENU)).toBeVisible()
+  await pageInPlace(page)
+  await top(page).getByRole('button', { name: '汉威烟感维护' }).click()
+  await expect(onPage(page, HANWEI_LIST)).toBeVisible()
+  await pageInPlace(page)
+  await top(page).locator('.van-nav-bar__right', { hasText: '安装' }).click()
   await expect(onPage(page, HANWEI_INSTALL)).toBeVisible()
   await pageInPlace(page)
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('设备安装')

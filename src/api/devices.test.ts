@@ -4,9 +4,10 @@ import { setupServer } from 'msw/node'
 import { settings } from '@/config/settings'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { EMPTY_NEW_MERCHANT, saveBody, shownPhotos, type DeviceSaveForm } from '@/domain/device'
-import { initialEditForm } from '@/domain/deviceEdit'
+import { EMPTY_NEW_MERCHANT, saveBody, shownPhotos, type DeviceInfo, type DeviceSaveForm } from '@/domain/device'
+import { editFormOf, initialEditForm } from '@/domain/deviceEdit'
 import * as calls from './devices'
+import { updateSmokeDevice } from './smokeAdmin'
 
 const base = settings.platformBaseUrl
 const seen: Request[] = []
@@ -94,6 +95,21 @@ describe('device save', () => {
     ])
     const sent = Object.fromEntries(pairs)
     expect(sent).toMatchObject({ fileName2: '', filePath2: '', fileUrl2: '', fileUrl3: '/u/c.jpg', fileUrl4: '', shGaoWeiDanWei: 'false', realName: '', orgName: '', jingDu: '114.1' })
+  })
+
+  it('updates a smoke detector with the administrators’ body under the request time-out of 60000 ms, not the installation’s', async () => {
+    answer('/AppController/saveSheBei', { success: true })
+    const read = { id: 45, simCardNum: null, devicePosition: '厨房 顶', userId: 11 } as unknown as DeviceInfo
+    const res = await updateSmokeDevice({ ...editFormOf(read, initialEditForm('', { deviceType: '', deviceProp: '' })), deviceName: 'N45' })
+    expect(res.data).toEqual({ success: true })
+    expect(timeoutsSent).toEqual([60000])
+    expect(seen[0].headers.get('content-type')).toContain('application/x-www-form-urlencoded')
+    const text = await seen[0].text()
+    expect(text).toMatch(/^sheBeiId=45&productKey=&pingTaiBianHao=&deviceName=N45&simCardNum=&/)
+    expect(text).toContain('&devicePosition=%E5%8E%A8%E6%88%BF%20%E9%A1%B6&')
+    expect(text).toContain('&newUser=no&userId=11&userName=&realName=&')
+    expect(text).toContain('&shGaoWeiDanWei=false&')
+    expect(text).toMatch(/&orgId=&orgName=$/)
   })
 })
 

@@ -1,5 +1,5 @@
 import { sheBeiListPage } from '@/api/deviceLists'
-import type { CardAction, CardButton, CardLine, DeviceListProfile, StatusTones, Target } from '@/components/deviceList/profile'
+import type { CardAction, CardButton, CardLine, DeviceListProfile, NavAction, StatusTones, Target } from '@/components/deviceList/profile'
 import { STATUS_TONES } from '@/components/deviceList/tones'
 import type { DeviceInfo } from '@/domain/device'
 import type { SearchField } from '@/domain/deviceListProfile'
@@ -41,7 +41,11 @@ export interface StatusListDeclaration {
   cardButtons(d: DeviceInfo): CardButton[]
   /** The page a tap on the status box or the first line opens. */
   detail(d: DeviceInfo): Target
+  /** Whether a tap anywhere on the card opens the detail; only the status box and the title do when not given. */
+  wholeCardOpens?: boolean
   action?: CardAction
+  /** The navigation bar's action for the page's arguments; none when not given. */
+  navAction?(query: Readonly<Record<string, string>>): NavAction | undefined
 }
 
 /** One device list of a family, made from what the family says about it. Every family's lists are made here. */
@@ -75,7 +79,29 @@ export function statusList(declared: StatusListDeclaration): DeviceListProfile {
       }
     },
     cardAction: declared.action,
+    wholeCardOpens: declared.wholeCardOpens,
+    navAction: declared.navAction,
   }
+}
+
+/** What every family's administrators' list has alike. */
+const ADMINISTRATORS_LIST = {
+  title: '设备管理',
+  rights: 'fetchedOnShow',
+  resultLine: false,
+  stopAtShortPage: true,
+  clearFormOn: { load: false, show: false },
+  status: { kind: 'byAlarm', alarmBars: false, quiet: 'byLineStrict', quietBars: false },
+} as const satisfies Partial<StatusListDeclaration>
+
+/**
+ * A family's administrators' list ("设备管理"): every device in the scope of
+ * the rights asked for at each show, whatever its state; no result line, paging
+ * stopped by a short page, the search kept over returns, and the status box by
+ * the alarm flag and the line state (no box for any other value).
+ */
+export function administratorsList(declared: Omit<StatusListDeclaration, keyof typeof ADMINISTRATORS_LIST>): DeviceListProfile {
+  return statusList({ ...ADMINISTRATORS_LIST, ...declared })
 }
 
 /** A record's text field, or the fallback where it is null or absent (a device without merchant). */

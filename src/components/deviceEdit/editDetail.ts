@@ -28,4 +28,6 @@ export interface EditDetailDeclaration<F extends DeviceEditForm = DeviceEditForm
   backAfterSaveMs: number
   /** Whether the photo row uploads and deletes the device's photos at once, one slot per call. */
   photos: boolean
+  /** Whether "删除" refuses the record (the toast "无法删除设备！", nothing sent); every record may be deleted when not given. */
+  undeletable?(form: Readonly<F>): boolean
 }

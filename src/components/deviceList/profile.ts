@@ -98,4 +98,14 @@ export interface DeviceListProfile {
   card(item: DeviceInfo): CardView
   /** An action on every card, such as the breaker switch; none when not given. */
   cardAction?: CardAction
+  /** Whether a tap anywhere on a card opens its detail (else only the status box and the title do). */
+  wholeCardOpens?: boolean
+  /** The navigation bar's action for the page's arguments (an installation), or none. */
+  navAction?(query: Readonly<Record<string, string>>): NavAction | undefined
+}
+
+/** A text on the right of a list's navigation bar and the page it opens. */
+export interface NavAction {
+  text: string
+  target: Target
 }

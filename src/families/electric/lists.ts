@@ -4,7 +4,7 @@ import { ELECTRIC_VENDORS, type DeviceInfo } from '@/domain/device'
 import { cardPosition, shown, type SearchField } from '@/domain/deviceListProfile'
 import type { StatusRule } from '@/domain/deviceStatus'
 import weiZhi from '@/static/img/jianCe/weizhi.svg'
-import { statusList, textOr, type StatusListDeclaration } from '../listProfile'
+import { administratorsList, statusList, textOr, type StatusListDeclaration } from '../listProfile'
 import { breakerSwitch } from './breaker'
 import { parameterPageUrl } from './detail'
 import { ELECTRIC_PAGES as PAGES } from './pages'
@@ -72,17 +72,11 @@ function electricList(list: ListName, part: ListPart) {
  * at each show, whatever its state; it leads to the editable detail and the
  * parameters and switches no breaker.
  */
-const adminList = statusList({
+const adminList = administratorsList({
   page: PAGES.adminList,
-  title: '设备管理',
-  rights: 'fetchedOnShow',
   query: { shape: ELECTRIC_QUERY.admin },
   searchFields: TEXT_FIELDS,
   popupHeight: '50%',
-  resultLine: false,
-  stopAtShortPage: true,
-  clearFormOn: { load: false, show: false },
-  status: { kind: 'byAlarm', alarmBars: false, quiet: 'byLineStrict', quietBars: false },
   cardTitle: (d) => textOr(d.realName, ELECTRIC_FALLBACK_TITLE),
   cardLines: (d) => [`设备编号:${shown(d.pingTaiBianHao)}`, { icon: weiZhi, text: cardPosition(d.devicePosition) }],
   cardButtons: (d) => [{ text: '参数', target: parameterPageUrl(true, d), tone: 'primary' }],

@@ -7,6 +7,7 @@ import type { StatusRule } from '@/domain/deviceStatus'
 import { smokeSignal } from '@/domain/signal'
 import { platform } from '@/platform'
 import { statusList, textOr } from '../listProfile'
+import { smokeAdminList } from './admin'
 import { smokeListBody, SMOKE_PAGE_SIZE, type SmokeListType } from './listBody'
 import { SMOKE_PAGES as PAGES } from './pages'
 
@@ -91,4 +92,5 @@ export const smokeLists = {
   online: smokeList('online'),
   alarm: smokeList('alarm'),
   offline: smokeList('offline'),
+  admin: smokeAdminList,
 }

@@ -3,7 +3,7 @@ import type { DeviceListProfile } from '@/components/deviceList/profile'
 import { cardPosition, shown, type SearchField } from '@/domain/deviceListProfile'
 import { WATER_VENDOR } from '@/domain/waterDevice'
 import weiZhi from '@/static/img/jianCe/weizhi.svg'
-import { statusList, textOr } from '../listProfile'
+import { administratorsList, textOr } from '../listProfile'
 import { WATER_PAGES as PAGES } from './pages'
 import { WATER_QUERY } from './query'
 import { thresholdsPageUrl } from './detail'
@@ -22,16 +22,10 @@ const SEARCH_FIELDS: SearchField[] = [
  * where a device has no merchant.
  */
 export function waterAdminList(fallbackTitle: string): DeviceListProfile {
-  return statusList({
+  return administratorsList({
     page: PAGES.adminList,
-    title: '设备管理',
-    rights: 'fetchedOnShow',
     query: { shape: WATER_QUERY.admin },
     searchFields: SEARCH_FIELDS,
-    resultLine: false,
-    stopAtShortPage: true,
-    clearFormOn: { load: false, show: false },
-    status: { kind: 'byAlarm', alarmBars: false, quiet: 'byLineStrict', quietBars: false },
     cardTitle: (d) => textOr(d.realName, fallbackTitle),
     cardLines: (d) => [`设备编号:${shown(d.pingTaiBianHao)}`, { icon: weiZhi, text: cardPosition(d.devicePosition) }],
     cardButtons: (d) => [{ text: '参数', target: thresholdsPageUrl(d), tone: 'primary' }],

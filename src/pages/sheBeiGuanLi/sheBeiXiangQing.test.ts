@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountClient, settle, tap, typeInto, until, type TestClient } from '@/test/client'
+import { editDetailScreen } from '@/test/editDetail'
 import { useStandIn } from '@/test/standin'
 import { settings } from '@/config/settings'
 
@@ -28,19 +29,11 @@ async function open(deviceId: string) {
   await settle()
 }
 
-const screen = () => client.root.querySelector<HTMLElement>(`[data-page="${EDIT}"]`)!
-const input = (name: string) => screen().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
+const { screen, input, errors, submitButton, deleteAction, deleteDisabled, toasts, sent, onTop } = editDetailScreen(() => client, EDIT, standIn)
 const rowError = (name: string) => input(name).closest('.van-cell')!.querySelector('.van-field__error-message')?.textContent ?? ''
-const errors = () => [...screen().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
-const submitButton = () => screen().querySelector<HTMLElement>('.submit-button')!
-const deleteAction = () => screen().querySelector<HTMLElement>('.van-nav-bar__right')!
-const deleteDisabled = () => screen().querySelector('.page-nav-bar')!.classList.contains('action-disabled')
 const photos = () => [...screen().querySelectorAll<HTMLImageElement>('.photo-tile .photo')].map((i) => i.getAttribute('src'))
 const addTile = () => screen().querySelector<HTMLElement>('.photo-add')
-const toasts = () => client.platform.ui.toasts.map((t) => t.title)
-const sent = (path: string, i = -1) => standIn.requests(path).at(i)!.form
 const device = (id: number) => standIn.standIn.state.db.devices.find((d) => d.id === id)!
-const onTop = () => client.nav.top!.ctx.path
 
 const type = (name: string, value: string) => typeInto(input(name), value)
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { backFromBackground, mountClient, settle, tap, typeInto, until, type TestClient } from '@/test/client'
+import { editDetailScreen } from '@/test/editDetail'
 import { useStandIn } from '@/test/standin'
 
 const standIn = useStandIn()
@@ -21,18 +22,8 @@ async function open(deviceId: string) {
   await settle()
 }
 
-const screen = () => client.root.querySelector<HTMLElement>(`[data-page="${EDIT}"]`)!
-const input = (name: string) => screen().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
-const row = (name: string) => screen().querySelector<HTMLElement>(`[data-field="${name}"]`)!
-const values = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, input(k).value]))
-const errors = () => [...screen().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
-const submitButton = () => screen().querySelector<HTMLButtonElement>('.submit-button')!
-const deleteAction = () => screen().querySelector<HTMLElement>('.van-nav-bar__right')!
-const deleteDisabled = () => screen().querySelector('.page-nav-bar')!.classList.contains('action-disabled')
-const toasts = () => client.platform.ui.toasts.map((t) => t.title)
-const sent = (path: string, i = -1) => standIn.requests(path).at(i)!.form
-const device = (id: number) => standIn.standIn.state.db.devices.find((d) => d.id === id)
-const onTop = () => client.nav.top!.ctx.path
+const { screen, input, row: field, values, errors, submitButton, deleteAction, deleteDisabled, toasts, sent, device, onTop } = editDetailScreen(() => client, EDIT, standIn)
+const row = (name: string) => field(name)!
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function pick(key: string, label: string) {
