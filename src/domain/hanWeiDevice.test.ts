@@ -24,6 +24,9 @@ describe('the 汉威 look-up answer', () => {
     ['data a list', { status: 1, data: [RECORD] }],
     ['data a text', { status: 1, data: '861234567890001' }],
     ['no data', { status: 1 }],
+    ['a record without an id', { status: 1, data: { ...RECORD, id: undefined } }],
+    ['a record whose id is no id', { status: 1, data: { ...RECORD, id: '51 or 1=1' } }],
+    ['a record with an empty id', { status: 1, data: { ...RECORD, id: '' } }],
     ['a body that is no record', '<html>502</html>'],
     ['no body', undefined],
   ])('%s finds nothing', (_, body) => {

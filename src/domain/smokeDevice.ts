@@ -1,4 +1,5 @@
 import { isStatusOne, recordOf } from './answers'
+import { idText } from './conditions'
 import { EMPTY_NEW_MERCHANT } from './device'
 import { fieldText } from './deviceDetail'
 import type { DeviceEditForm } from './deviceEdit'
@@ -52,14 +53,17 @@ export interface HanWeiDevice {
 
 /**
  * The device of a `/AppYanGanController/checkHanWeiYanGan` answer: found only
- * when `status` is 1 or "1" and `data` is a record; undefined otherwise.
+ * when `status` is 1 or "1" and `data` is a record with an id (decimal
+ * digits); undefined otherwise. The installation saves the device again under
+ * this id, so a record without one would be saved as a second device.
  */
 export function readHanWeiDevice(body: unknown): HanWeiDevice | undefined {
   const answer = recordOf(body)
   const data = recordOf(answer?.data)
-  if (!answer || !isStatusOne(answer.status) || !data) return undefined
+  const id = idText(data?.id)
+  if (!answer || !isStatusOne(answer.status) || !data || id === undefined) return undefined
   return {
-    id: fieldText(data.id),
+    id,
     pingTaiBianHao: fieldText(data.pingTaiBianHao),
     productKey: fieldText(data.productKey),
     deviceName: fieldText(data.deviceName),
