@@ -85,7 +85,8 @@ export interface InstallationDeclaration<F extends InstallationForm = Installati
    * The values taken from the record of an existing device, where the page is
    * opened with its `deviceId` (decimal digits). The record is read once per
    * opening, in place of the position and the date; the merchant choice is
-   * hidden, so "选择已有商户" holds, and the save names the record's id. None:
+   * hidden, so "选择已有商户" holds, and the save names the record's id; until
+   * a record with an id has been read, "提交" does nothing. None:
    * the page has no such mode and ignores a `deviceId`.
    */
   edit?(record: DeviceInfo): Partial<F>
@@ -135,6 +136,8 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
 
   /** Opened for an existing device: its record fills the form, and the merchant choice is hidden. */
   const editing = ref(false)
+  /** For an existing device: whether its record (with its id) has been read; only then may the page save. */
+  let recordRead = false
   const fields = computed(() => (editing.value ? declaration.fields.filter((f) => f.key !== MERCHANT_CHOICE) : declaration.fields))
 
   // -------------------------------------------------------------------------
@@ -184,7 +187,9 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
     editing.value = true
     readDevice(query.deviceId)?.then(
       (record) => {
-        if (record && page.alive) Object.assign(form, edit(record))
+        if (!record || !page.alive || !isDecimalId(record.id)) return
+        Object.assign(form, edit(record))
+        recordRead = true
       },
       (err) => diag('device record read failed', err),
     )
@@ -370,7 +375,8 @@ export function useInstallation<F extends InstallationForm>(declaration: Install
   }
 
   async function submit() {
-    if (busy.value || done.value) return
+    // An existing device's page saves only once its record is read: without its id the save would add a device.
+    if (busy.value || done.value || (editing.value && !recordRead)) return
     busy.value = true
     try {
       await runSubmit()

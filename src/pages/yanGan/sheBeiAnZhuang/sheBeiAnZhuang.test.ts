@@ -232,6 +232,24 @@ describe('the installation opened for an existing detector', () => {
     expect(standIn.standIn.state.db.devices.find((d) => d.id === 56)).toMatchObject({ userId: 10, devicePosition: '南山区商场二楼' })
   })
 
+  it.each([
+    ['an id the server does not know', () => {}],
+    ['a failed read', () => standIn.script({ path: READ, mode: 'http500' })],
+  ])('after %s, "提交" saves nothing: without the record’s id the save would add a device', async (_n, fault) => {
+    fault()
+    await open(`${INSTALL}?deviceId=999`)
+    await until(() => standIn.requests(READ).length === 1)
+    await settle()
+    expect(screen.row('newUser')).toBeNull()
+    await fillIn()
+    await screen.type('devicePosition', '星光超市收银台顶')
+    await screen.type('anZhuangRiQi', '2026-12-28')
+    await tap(screen.submitButton())
+    await settle()
+    expect(standIn.requests(SAVE)).toHaveLength(0)
+    expect(screen.toasts()).not.toContain('保存成功')
+  })
+
   it.each([['5.0'], ['-56'], ['56 or 1=1'], [''], ['abc']])('a deviceId of %j is no id: the page installs a new detector', async (deviceId) => {
     await open(`${INSTALL}?deviceId=${encodeURIComponent(deviceId)}`)
     await until(() => screen.input('devicePosition').value !== '')
