@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getInstanceByDom } from 'echarts/core'
 import { defineComponent, h } from 'vue'
 import { mountClient, settle, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
@@ -163,5 +164,23 @@ describe('electrical-fire menu', () => {
       'pages/sheBeiGuanLi/yongDianRiFenXi',
       'pages/sheBeiAnZhuang/sheBeiAnZhuang',
     ])
+  })
+
+  it('grows the ring in briefly, and a covered menu does not animate it until it shows again', async () => {
+    await openMenu({ ...GUANLIYUAN })
+    await until(() => ring().length === 4)
+    const chart = getInstanceByDom(menu().querySelector<HTMLElement>('.ring-canvas')!)!
+    const option = chart.getOption() as { series: Array<{ animationDuration: number }> }
+    expect(option.series[0].animationDuration).toBeLessThanOrEqual(500)
+    const loop = chart.getZr().animation
+    const stop = vi.spyOn(loop, 'stop')
+    const start = vi.spyOn(loop, 'start')
+    tile('正常设备')!.click()
+    await until(() => client.nav.top!.ctx.path === 'pages/sheBeiGuanLi/sheBeiGuanLi')
+    expect(stop).toHaveBeenCalled()
+    expect(start).not.toHaveBeenCalled()
+    await client.nav.navigateBack()
+    await settle()
+    expect(start).toHaveBeenCalled()
   })
 })
