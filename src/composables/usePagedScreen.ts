@@ -51,18 +51,21 @@ export interface PagedScreenOptions<T, F extends Record<string, string>> {
   /** Fetches one page with the form as it stands. */
   fetchPage(pageNum: number, form: Readonly<F>): Promise<PageOf<T> | undefined>
   /**
-   * Runs first in the load hook with the page's arguments; false leaves the
+   * Runs first at the page's opening with its arguments; false leaves the
    * page with nothing to list: no request is made, the footer says "noMore"
    * and a pull-down only stops its indicator.
    */
   opened?(query: PageQuery): boolean | void
-  /** The page's own first load: on load, at every show, or by the refresh the load hook starts. */
+  /**
+   * The page's own first load: at its opening (as the screen is made, before the load hook), at every show, or by
+   * the refresh the load hook starts. The form is emptied, where `clearFormOn.load` says so, at the same point.
+   */
   firstLoad?: 'load' | 'everyShow' | 'openingRefresh'
   /** Until an accepted rights answer, reaching the bottom loads nothing and no page-1 load goes out without the rights. */
   rights?: RightsGate
   /** The pull-down's refresh, and when its indicator stops; false for a page without one. */
   pullDown: PullDownStop | false
-  /** Whether the load hook and each show empty the search form. */
+  /** Whether the opening and each show empty the search form. */
   clearFormOn?: { load?: boolean; show?: boolean }
   search?: SearchBehaviour
   /** Runs whenever the form is emptied, by a hook or by "清空表单". */
@@ -143,7 +146,7 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
     options.onFormCleared?.()
   }
 
-  onLoad((query) => {
+  function opening(query: PageQuery) {
     if (options.opened?.(query) === false) {
       listable = false
       list.finish()
@@ -152,7 +155,11 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
     if (options.clearFormOn?.load) clearForm()
     if (options.firstLoad === 'load') void reload()
     else if (options.firstLoad === 'openingRefresh') page.startPullDownRefresh()
-  })
+  }
+  // A page that loads at its opening asks for page 1 as its screen is made, with the page's arguments: the answer is
+  // on its way while the page is drawn for the first time, and its cards are drawn as it arrives.
+  if (options.firstLoad === 'load') opening(page.query)
+  else onLoad(opening)
 
   onShow(() => {
     if (options.clearFormOn?.show) clearForm()

@@ -10,3 +10,17 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
       throw err
     }))
 }
+
+/** A `loadOnce` whose value, once it has arrived, is also at hand without waiting (`loaded`). */
+export interface KeptLoad<T> {
+  (): Promise<T>
+  /** The value, once loaded; undefined until then. */
+  loaded(): T | undefined
+}
+
+/** As `loadOnce`, keeping the value for `loaded`: what uses it can go on in the same task once it is there. */
+export function keptLoad<T>(load: () => Promise<T>): KeptLoad<T> {
+  let value: T | undefined
+  const get = loadOnce(() => load().then((v) => (value = v)))
+  return Object.assign(get, { loaded: () => value })
+}

@@ -32,6 +32,7 @@ const standIn = useStandIn()
 let client: TestClient
 afterEach(() => client?.unmount())
 
+const ADMIN = { userName: 'admin', userId: 1, isAdmin: true, isQygly: false, parentIds: '0,', hasLogin: true }
 const GUANLIYUAN = { userName: 'guanliyuan', userId: 2, isAdmin: false, isQygly: false, parentIds: '0,1,2,', hasLogin: true }
 
 describe('the list screen under a further profile', () => {
@@ -42,5 +43,25 @@ describe('the list screen under a further profile', () => {
     expect(standIn.requests('/AppYanGanController/getDeviceList')[0].json).toEqual({ userId: 10, type: 'online', pageIndex: 1, searchKey: { userRealName: '', pingTaiBianHao: '', devicePosition: '', deviceType: '' } })
     expect(client.top().querySelector<HTMLElement>('.signal-bars')!.dataset.bars).toBe('2')
     expect(client.top().querySelector('.load-more')!.getAttribute('data-status')).toBe('noMore')
+  })
+
+})
+
+describe('the first page', () => {
+  it('is asked for as the screen is made, so that the answer is on its way while the page is drawn', async () => {
+    const normal = electricLists.normal
+    let drawnAtRequest: boolean | undefined
+    const profile: DeviceListProfile = {
+      ...normal,
+      fetchPage(...args) {
+        drawnAtRequest ??= document.querySelector(`[data-list="${normal.page}"]`) !== null
+        return normal.fetchPage(...args)
+      },
+    }
+    client = await mountClient({ storage: ADMIN, startUrl: 'pages/index/index', screens: { ...screens, [normal.page]: screenOf(profile) } })
+    await client.nav.navigateTo(normal.page)
+    await until(() => client.top().querySelectorAll('.device-card').length > 0)
+    expect(drawnAtRequest).toBe(false)
+    expect(standIn.requests('/AppController/sheBeiList')).toHaveLength(1)
   })
 })

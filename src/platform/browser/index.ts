@@ -1,7 +1,7 @@
 import type { Http, Platform, Updater } from '../types'
 import { createBrowserAppInfo, createBrowserLifecycle, createBrowserNetwork, createBrowserNotifications, createBrowserPush } from './device'
 import { createBrowserCredentials } from './credentials'
-import { loadOnce } from '../loadOnce'
+import { keptLoad, loadOnce } from '../loadOnce'
 import { createBrowserImagePreviewer } from './previewer'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
@@ -24,11 +24,17 @@ export interface BrowserPlatform extends Platform {
  * is part of the start: the login page shows the remembered password.
  */
 export function createBrowserPlatform(): BrowserPlatform {
-  const httpClient = loadOnce(() => import('./http').then((m) => m.createBrowserHttp()))
+  const httpClient = keptLoad(() => import('./http').then((m) => m.createBrowserHttp()))
+  // Once the network code is there, a request leaves in the task that makes it (a screen's first page goes out
+  // while the screen is still being drawn); before, it leaves when the code has arrived.
+  const withHttp = <R>(use: (h: Http) => Promise<R>): Promise<R> => {
+    const h = httpClient.loaded()
+    return h ? use(h) : httpClient().then(use)
+  }
   const http: Http = {
-    request: (req) => httpClient().then((h) => h.request(req)),
-    upload: (req) => httpClient().then((h) => h.upload(req)),
-    download: (req) => httpClient().then((h) => h.download(req)),
+    request: (req) => withHttp((h) => h.request(req)),
+    upload: (req) => withHttp((h) => h.upload(req)),
+    download: (req) => withHttp((h) => h.download(req)),
   }
   const ui = createBrowserUi()
   const credentials = createBrowserCredentials()
