@@ -43,11 +43,29 @@ function idle(): Promise<void> {
   })
 }
 
+/** The pictures kept decoded for the page's lifetime: an image drawn later with the same address is drawn from them. */
+const decoded: HTMLImageElement[] = []
+/**
+ * Decodes the device cards' status pictures while the client is idle. Each is an SVG, which the browser reads into a
+ * document of its own at its first drawing: read here, the first list opened draws its cards without that pause.
+ */
+async function decodeStatusPictures(): Promise<void> {
+  const { STATUS_TONES } = await import('./components/deviceList/tones')
+  await Promise.all(
+    Object.values(STATUS_TONES).map((tone) => {
+      const img = new Image()
+      img.src = tone.icon
+      decoded.push(img)
+      return img.decode().catch(() => undefined)
+    }),
+  )
+}
+
 void client.ready.then(async () => {
   if (waitsForPassword) await Promise.race([password, new Promise((resolve) => setTimeout(resolve, REMEMBERED_WAIT_MS))])
   await nextTick()
   if (root) root.style.display = ''
   document.getElementById('launch-screen')?.remove()
   loginShown()
-  setTimeout(() => void import('./app/warmUp').then((m) => m.warmUp(client.nav, idle, [() => platform.preload(), loadNoNetworkView])), WARM_UP_AFTER_MS)
+  setTimeout(() => void import('./app/warmUp').then((m) => m.warmUp(client.nav, idle, [() => platform.preload(), loadNoNetworkView, decodeStatusPictures])), WARM_UP_AFTER_MS)
 })
