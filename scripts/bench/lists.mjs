@@ -88,7 +88,7 @@ async function login(s, clientUrl) {
   await s.page.waitForTimeout(HOME_IDLE_MS)
 }
 
-/** The normal list: openings, next pages, the breaker switch and the pull-down at 100, 200 and 500 cards. */
+/** The normal list: openings, next pages, heap and nodes per card, the breaker switch and the pull-down at 100, 200 and 500 cards. */
 async function deviceList(s, runs) {
   const out = { warm: [], next: [], at: {} }
   const rights = s.page.waitForResponse((r) => r.url().endsWith('/AppController/getUserInfo'))
@@ -107,9 +107,17 @@ async function deviceList(s, runs) {
   await inPlace(s)
   await s.page.waitForTimeout(500)
   out.at[10] = { ...(await s.metrics()) }
+  // What each card adds: the heap and the nodes at 100, 200 and 500 cards, paged there in one go, before any dialog
+  // or toast has been made (their first use would count towards the cards of its stretch).
   for (const target of [100, 200, 500]) {
     await pagesUntil(s, DEVICE_LIST, '.device-card', 10, target, out.next)
-    const at = (out.at[target] = { ...(await s.metrics()) })
+    out.at[target] = { ...(await s.metrics()) }
+  }
+  // Page 1 again; then the same sizes, each with its interactions.
+  await pullDown(s, DEVICE_LIST, '.device-card', 10)
+  for (const target of [100, 200, 500]) {
+    await pagesUntil(s, DEVICE_LIST, '.device-card', 10, target, out.next)
+    const at = out.at[target]
     // The last card whose breaker is closed.
     const id = await s.page.evaluate(
       (l) => [...document.querySelectorAll(`${l} .device-card`)].filter((c) => c.querySelector('.breaker-text')?.textContent === '合闸').at(-1)?.dataset.device,

@@ -130,7 +130,13 @@ export async function openSession(browser, { cpu, platformOrigin, clientOrigin }
       const waited = net.since(mark)
       return { total: r.end - start, ms: r.end - start - waited.both, standin: waited.standin, code: waited.code }
     },
+    /**
+     * JS heap and DOM nodes once the page is still: after a wait for what its last change left to run, and two
+     * collections (what a first collection's finalisers let go is taken by the second).
+     */
     async metrics() {
+      await page.waitForTimeout(300)
+      await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
       const m = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]))
       return { heap: m.JSHeapUsedSize, nodes: m.Nodes }
