@@ -44,7 +44,6 @@ describe('the list screen under a further profile', () => {
     expect(client.top().querySelector<HTMLElement>('.signal-bars')!.dataset.bars).toBe('2')
     expect(client.top().querySelector('.load-more')!.getAttribute('data-status')).toBe('noMore')
   })
-
 })
 
 describe('the first page', () => {
