@@ -6,11 +6,13 @@ import { createPagedList, RefusedPage, type PageOf } from './pagedList'
 
 /** A fetcher whose answers the test hands out one by one. */
 function scripted() {
-  const calls: Array<{ pageNum: number; resolve(p: PageOf<number> | undefined): void; reject(e: unknown): void }> = []
+  const calls: Array<{ pageNum: number; search: string; resolve(p: PageOf<number> | undefined): void; reject(e: unknown): void }> = []
   return {
     calls,
-    fetchPage: (pageNum: number) => new Promise<PageOf<number> | undefined>((resolve, reject) => calls.push({ pageNum, resolve, reject })),
+    fetchPage: (pageNum: number, search: string) => new Promise<PageOf<number> | undefined>((resolve, reject) => calls.push({ pageNum, search, resolve, reject })),
     pages: () => calls.map((c) => c.pageNum),
+    /** Each request as page number and search: "2 a". */
+    asked: () => calls.map((c) => `${c.pageNum} ${c.search}`),
   }
 }
 
@@ -24,8 +26,10 @@ beforeEach(() => {
 
 function list(stopAtShortPage: boolean, extra: { querySetsFooter?: boolean; reloadSetsFooter?: boolean } = {}) {
   const f = scripted()
-  const l = createPagedList<number>({ stopAtShortPage, fetchPage: f.fetchPage, ...extra })
-  return { f, l, s: l.state }
+  /** The search form as the user leaves it: the core takes a copy at each page-1 load. */
+  const form = { words: '' }
+  const l = createPagedList<number, string>({ stopAtShortPage, fetchPage: f.fetchPage, takeSearch: () => form.words, ...extra })
+  return { f, l, s: l.state, form }
 }
 
 describe('paging core', () => {
@@ -233,5 +237,121 @@ describe('paging core', () => {
     expect(s.items).toHaveLength(10)
     void l.loadNext()
     expect(f.pages()).toEqual([1, 2, 1, 2])
+  })
+})
+
+describe('the cards are pages 1, 2, … of one search', () => {
+  const fail = { transport: { errMsg: 'request:fail' }, refusal: new RefusedPage('success false') }
+
+  it('asks every next page with the search of its page 1, whatever the form holds meanwhile', async () => {
+    const { f, l, s, form } = list(false)
+    form.words = 'a'
+    void l.reload()
+    form.words = 'b' // typed while page 1 is on its way
+    f.calls[0].resolve(page(1, 10))
+    await flushPromises()
+    void l.loadNext()
+    f.calls[1].resolve(page(11, 10))
+    await flushPromises()
+    form.words = 'c'
+    void l.query()
+    form.words = '' // "清空表单" without a reload
+    f.calls[2].resolve(page(100, 10))
+    await flushPromises()
+    void l.loadNext()
+    f.calls[3].resolve(page(110, 2))
+    await flushPromises()
+    // A page 1 answered with no record pages on as any other.
+    form.words = 'd'
+    void l.reload()
+    f.calls[4].resolve(page(1, 0, 0))
+    await flushPromises()
+    form.words = 'e'
+    void l.loadNext()
+    expect(f.asked()).toEqual(['1 a', '2 a', '1 c', '2 c', '1 d', '2 d'])
+    expect(s.currentPage).toBe(2)
+  })
+
+  it('a failed "查询" leaves the cards, the page number and the search in force', async () => {
+    const { f, l, s, form } = list(true)
+    form.words = 'a'
+    void l.reload()
+    f.calls[0].resolve(page(1, 10))
+    await flushPromises()
+    form.words = 'b'
+    void l.query()
+    f.calls[1].reject(fail.transport)
+    await flushPromises()
+    expect(s).toMatchObject({ currentPage: 1, isLoadMore: false, loadMoreStatus: 'more' })
+    expect(s.items).toEqual(page(1, 10).items)
+    void l.loadNext()
+    f.calls[2].resolve(page(11, 10))
+    await flushPromises()
+    // The words stay in the form for another try.
+    void l.query()
+    expect(f.asked()).toEqual(['1 a', '1 b', '2 a', '1 b'])
+  })
+
+  it.each([
+    ['fails in transport', (c: { reject(e: unknown): void }) => c.reject(fail.transport)],
+    ['is refused', (c: { reject(e: unknown): void }) => c.reject(fail.refusal)],
+    ['is answered without a page', (c: { resolve(p: undefined): void }) => c.resolve(undefined)],
+  ])('after a page-1 load that %s, the bottom asks for page 1 again with the form as it then stands', async (_name, failIt) => {
+    const { f, l, s, form } = list(true, { reloadSetsFooter: false })
+    form.words = 'a'
+    void l.reload()
+    failIt(f.calls[0])
+    await flushPromises()
+    expect(s).toMatchObject({ items: [], currentPage: 1, isLoadMore: false, loadMoreStatus: 'more' })
+    form.words = 'b'
+    void l.loadNext()
+    expect(s).toMatchObject({ currentPage: 1, isLoadMore: true, loadMoreStatus: 'loading' })
+    // Failing again, it is asked for once more; answered, the list goes on from it.
+    f.calls[1].reject(fail.transport)
+    await flushPromises()
+    expect(s).toMatchObject({ currentPage: 1, isLoadMore: false, loadMoreStatus: 'more' })
+    void l.loadNext()
+    f.calls[2].resolve(page(1, 10))
+    await flushPromises()
+    expect(s).toMatchObject({ currentPage: 1, items: page(1, 10).items, isLoadMore: false, loadMoreStatus: 'more' })
+    form.words = 'c'
+    void l.loadNext()
+    f.calls[3].resolve(page(11, 4))
+    await flushPromises()
+    expect(s).toMatchObject({ currentPage: 2, isLoadMore: true, loadMoreStatus: 'noMore' })
+    expect(f.asked()).toEqual(['1 a', '1 b', '1 b', '2 b'])
+  })
+
+  it('a "查询" that overtook a page-1 load and failed leaves the list holding no page', async () => {
+    const { f, l, s, form } = list(true)
+    form.words = 'a'
+    void l.reload()
+    f.calls[0].resolve(page(1, 10))
+    await flushPromises()
+    void l.reload() // a pull-down empties the list…
+    form.words = 'b'
+    void l.query() // …and a search overtakes it, then fails
+    f.calls[2].reject(fail.transport)
+    f.calls[1].resolve(page(1, 10))
+    await flushPromises()
+    expect(s.items).toEqual([])
+    void l.loadNext()
+    expect(f.asked()).toEqual(['1 a', '1 a', '1 b', '1 b'])
+  })
+
+  it('a page-1 load overtaking a next page sets the search of the pages after it', async () => {
+    const { f, l, form } = list(true)
+    form.words = 'a'
+    void l.reload()
+    f.calls[0].resolve(page(1, 10))
+    await flushPromises()
+    void l.loadNext() // page 2 of "a" on its way…
+    form.words = 'b'
+    void l.reload() // …when a pull-down starts afresh with "b"
+    f.calls[2].resolve(page(1, 10))
+    f.calls[1].resolve(page(11, 10))
+    await flushPromises()
+    void l.loadNext()
+    expect(f.asked()).toEqual(['1 a', '2 a', '1 b', '2 b'])
   })
 })

@@ -25,7 +25,7 @@ export const NETWORK_FAILED = '网络连接失败！'
  */
 export class RefusedPage extends Error {}
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, S = undefined> {
   /** Records per page; 10 when not given. */
   pageSize?: number
   /**
@@ -35,10 +35,15 @@ export interface PagedListOptions<T> {
    */
   stopAtShortPage: boolean
   /**
-   * Fetches one page with the list's current form. Resolves with the page, or
+   * Takes the search that a page-1 load asks with: a copy of the form as it
+   * stands. None (undefined) for a list without a search.
+   */
+  takeSearch?(): S
+  /**
+   * Fetches one page with the search it is given. Resolves with the page, or
    * with undefined for an answer that carries no page; rejects on a transport failure.
    */
-  fetchPage(pageNum: number): Promise<PageOf<T> | undefined>
+  fetchPage(pageNum: number, search: S): Promise<PageOf<T> | undefined>
   /** Whether "查询" sets the footer and the lock from its answer; true when not given. */
   querySetsFooter?: boolean
   /**
@@ -69,16 +74,22 @@ export interface PagedList<T> {
   readonly loadingFirstPage: boolean
   /**
    * A page-1 load (load hook, pull-down, clear): empties the items, frees the
-   * lock, sets page 1 and the footer "more", then loads page 1. Resolves with
-   * the page taken in, or undefined when it failed or was overtaken.
+   * lock, sets page 1 and the footer "more", then loads page 1 with the search
+   * taken now. Resolves with the page taken in, or undefined when it failed or
+   * was overtaken; after a failure the list holds no page.
    */
   reload(): Promise<PageOf<T> | undefined>
   /**
-   * "查询": loads page 1 while the items stay; its answer replaces the items and
-   * sets page 1. A failure leaves items and page number as they were.
+   * "查询": loads page 1 with the search taken now, while the items stay; its
+   * answer replaces the items and sets page 1. A failure leaves items, page
+   * number and the search in force as they were.
    */
   query(): Promise<PageOf<T> | undefined>
-  /** Reaching the bottom: the next page, unless the lock is set or a load is running. */
+  /**
+   * Reaching the bottom, unless the lock is set or a load is running: the next
+   * page of the search in force, or page 1 with the search taken now while the
+   * list holds no page (its page-1 load failed).
+   */
   loadNext(): Promise<PageOf<T> | undefined> | undefined
   /** The list can have nothing (no device to ask for): the footer says "noMore" and reaching the bottom loads nothing. */
   finish(): void
@@ -90,11 +101,13 @@ export interface PagedList<T> {
 
 /**
  * The paging core shared by the device, alarm, history and merchant lists.
- * A newer page-1 load overtakes every load sent before it: their answers and
- * failures are dropped, so a list never mixes pages of an earlier load into
- * a fresh one.
+ * The items are always pages 1, 2, … of one search: an answered page 1 makes
+ * the search it was asked with the search in force, and every next page is
+ * asked with that search, whatever the form holds meanwhile. A newer page-1
+ * load overtakes every load sent before it: their answers and failures are
+ * dropped, so a list never mixes pages of an earlier load into a fresh one.
  */
-export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<T, S = undefined>(options: PagedListOptions<T, S>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const state = reactive({
     pageSize,
@@ -105,6 +118,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMoreStatus: 'more',
   }) as PagedListState<T>
 
+  const takeSearch = options.takeSearch ?? (() => undefined as S)
+  /**
+   * The search of the pages the list holds, since their page 1 was answered;
+   * undefined while it holds none (at first, and after a page-1 load emptied it).
+   */
+  let held: { search: S } | undefined
   /** Number of the latest page-1 load; older answers are dropped. */
   let generation = 0
   let firstPagePending = 0
@@ -136,9 +155,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  async function fetch(pageNum: number): Promise<{ page?: PageOf<T>; error?: unknown; failed: boolean }> {
+  async function fetch(pageNum: number, search: S): Promise<{ page?: PageOf<T>; error?: unknown; failed: boolean }> {
     try {
-      const page = await options.fetchPage(pageNum)
+      const page = await options.fetchPage(pageNum, search)
       return page ? { page, failed: false } : { failed: true, error: new Error('answer without a page') }
     } catch (error) {
       return { failed: true, error }
@@ -148,8 +167,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function firstPage(replaceOnAnswer: boolean, setsFooter: boolean): Promise<PageOf<T> | undefined> {
     const gen = ++generation
     abandonNextPage()
+    const search = takeSearch()
     firstPagePending++
-    const result = await fetch(1)
+    const result = await fetch(1, search)
     firstPagePending--
     if (gen !== generation) return undefined
     if (result.failed) {
@@ -157,6 +177,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return undefined
     }
     const page = result.page!
+    held = { search }
     if (replaceOnAnswer) {
       state.items = [...page.items]
       state.currentPage = 1
@@ -174,6 +195,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
     reload() {
       abandonNextPage()
+      held = undefined
       state.items = []
       state.isLoadMore = false
       state.currentPage = 1
@@ -189,12 +211,14 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (state.isLoadMore || firstPagePending > 0 || nextPage) return undefined
       const gen = generation
       const footerBefore = state.loadMoreStatus
+      // Without a page held, the bottom asks for page 1 again, never for page 2 alone.
+      const search = held ? held.search : takeSearch()
       state.isLoadMore = true
       state.loadMoreStatus = 'loading'
-      state.currentPage += 1
+      state.currentPage = held ? state.currentPage + 1 : 1
       const pageNum = state.currentPage
       nextPage = { footerBefore }
-      return fetch(pageNum).then((result) => {
+      return fetch(pageNum, search).then((result) => {
         if (gen !== generation) return undefined
         nextPage = undefined
         if (result.failed) {
@@ -205,6 +229,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           return undefined
         }
         const page = result.page!
+        held = { search }
         state.items.push(...page.items)
         state.total = page.total
         setFooter(page.items.length)

@@ -48,8 +48,11 @@ export interface PagedScreenOptions<T, F extends Record<string, string>> {
   querySetsFooter?: boolean
   /** The search form's keys with their empty values; none for a screen without search. */
   form?: F
-  /** Fetches one page with the form as it stands. */
-  fetchPage(pageNum: number, form: Readonly<F>): Promise<PageOf<T> | undefined>
+  /**
+   * Fetches one page with the search it is asked with: a page 1 with a copy of
+   * the form as it stands, a next page with the search of the page 1 the list holds.
+   */
+  fetchPage(pageNum: number, search: Readonly<F>): Promise<PageOf<T> | undefined>
   /**
    * Runs first at the page's opening with its arguments; false leaves the
    * page with nothing to list: no request is made, the footer says "noMore"
@@ -86,7 +89,7 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
   const page = usePage()
   const form = useQueryForm<F>(options.form ?? (EMPTY_FORM as F))
   const showSearch = ref(false)
-  const list = createPagedList<T>({
+  const list = createPagedList<T, Readonly<F>>({
     pageSize: options.pageSize,
     stopAtShortPage: options.stopAtShortPage,
     reloadSetsFooter: options.reloadSetsFooter,
@@ -96,7 +99,8 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
       if (error instanceof RefusedPage) diag('page refused', error.message)
       else if (page.alive) void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
     },
-    fetchPage: (pageNum) => options.fetchPage(pageNum, form.values),
+    takeSearch: () => ({ ...form.values }),
+    fetchPage: (pageNum, search) => options.fetchPage(pageNum, search),
   })
 
   /** False once the page's arguments leave it nothing to list. */

@@ -129,13 +129,16 @@ describe('handling records of all devices', () => {
     expect(sent().tableHql).toBe('id <> 0')
   })
 
-  it('a word typed without "查询" applies to the next page', async () => {
+  it('a word typed without "查询" waits for it: the next page continues the records shown', async () => {
     await open('pages/history/chuLiHistory')
     button(client.top(), '显示查询').click()
     await settle()
     await typeInPopup('realName', '星光')
     await bottom()
-    expect(sent()).toMatchObject({ pageNum: '2', tableHql: "id <> 0 and deviceInfo.cmsUser.realName like '%星光%'" })
+    expect(sent()).toMatchObject({ pageNum: '2', tableHql: 'id <> 0' })
+    button(popup(), '查询').click()
+    await until(() => standIn.requests(LIST).length === 3)
+    expect(sent()).toMatchObject({ pageNum: '1', tableHql: "id <> 0 and deviceInfo.cmsUser.realName like '%星光%'" })
   })
 
   it('cannot be refreshed by pulling down', async () => {

@@ -93,6 +93,21 @@ describe('alarm center', () => {
     expect(standIn.requests(RIGHTS)).toHaveLength(1)
   })
 
+  it('after a failed first page, reaching the bottom asks for page 1 again, never page 2 alone', async () => {
+    standIn.script({ path: LIST, mode: 'drop', times: 1 })
+    await open(QUYU, false)
+    await until(() => toasts().length > 0)
+    expect(toasts()).toEqual(['网络连接失败！'])
+    expect(cards()).toHaveLength(0)
+    await bottom()
+    expect(standIn.requests(LIST).map((r) => r.form.pageNum)).toEqual(['1', '1'])
+    expect(sent().tableHql).toBe(ALARM_FLAGS_CONDITION + QUYU_SCOPE)
+    expect(cards()).toHaveLength(5)
+    await bottom()
+    expect(sent().pageNum).toBe('2')
+    expect(cards()).toHaveLength(10)
+  })
+
   it('a failed rights call shows "网络连接失败！", loads nothing, and the next pull-down asks again', async () => {
     standIn.script({ path: RIGHTS, mode: 'drop', times: 1 })
     await open(QUYU, false)
@@ -120,7 +135,7 @@ describe('alarm center', () => {
     expect(standIn.requests(LIST)).toHaveLength(0)
   })
 
-  it('searches by merchant name and device number, quotes doubled, and a typed word applies to the next page too', async () => {
+  it('searches by merchant name and device number, quotes doubled; a typed word waits for a page-1 load', async () => {
     await open(ADMIN)
     expect(sent().tableHql).toBe(ALARM_FLAGS_CONDITION)
     await tap(button(client.top(), '显示查询'))
@@ -136,8 +151,12 @@ describe('alarm center', () => {
     await until(() => cards().length === 5)
     expect(sent().tableHql).toBe(ALARM_FLAGS_CONDITION)
     await typeInPopup('pingTaiBianHao', 'NT')
+    // The next page continues the alarms shown; a pull-down starts afresh with the word.
     await bottom()
-    expect(sent()).toMatchObject({ pageNum: '2', tableHql: `${ALARM_FLAGS_CONDITION} and pingTaiBianHao like '%NT%'` })
+    expect(sent()).toMatchObject({ pageNum: '2', tableHql: ALARM_FLAGS_CONDITION })
+    client.nav.top!.ctx.startPullDownRefresh()
+    await settle()
+    expect(sent()).toMatchObject({ pageNum: '1', tableHql: `${ALARM_FLAGS_CONDITION} and pingTaiBianHao like '%NT%'` })
   })
 
   it('clears an alarm: six dialog lines, the request, "提交成功！", the card gone without a reload', async () => {

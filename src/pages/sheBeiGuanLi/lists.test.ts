@@ -273,6 +273,67 @@ describe('electrical-fire lists', () => {
   })
 })
 
+describe('the cards of one search at a time', () => {
+  const ADMIN = { userName: 'admin', userId: 1, isAdmin: true, isQygly: false, parentIds: '0,', hasLogin: true }
+  /** A place of more than twenty monitors of the normal list, none of them among its twenty newest. */
+  const PLACE = '北岸1号库'
+  const places = () => cards().map((c) => c.querySelectorAll('.card-line')[1].textContent!)
+  const NORMAL = 'pages/sheBeiGuanLi/sheBeiGuanLi'
+
+  async function search(key: string, value: string) {
+    await tapButton('显示查询')
+    await type(key, value)
+    await tapButton('查询', popup())
+  }
+
+  it('a failed "查询" leaves the cards shown, and the next page continues them, not the new words', async () => {
+    await open(NORMAL, ADMIN)
+    const shown = ids()
+    standIn.script({ path: LIST, mode: 'drop', times: 1 })
+    await search('devicePosition', PLACE)
+    await until(() => client.platform.ui.toasts.length > 0)
+    expect(ids()).toEqual(shown)
+    expect(popup().querySelector<HTMLInputElement>('input[name="devicePosition"]')!.value).toBe(PLACE)
+    await bottom()
+    expect(sent()).toMatchObject({ pageNum: '2' })
+    expect(sent().paramValue).toBeUndefined()
+    expect(ids().slice(0, 10)).toEqual(shown)
+    expect(cards()).toHaveLength(20)
+    expect(places().filter((p) => p.includes(PLACE))).toEqual([])
+  })
+
+  it('"清空表单" reloads nothing, and the next page is the next page of the search shown', async () => {
+    await open(NORMAL, ADMIN)
+    await search('devicePosition', PLACE)
+    await until(() => places().every((p) => p.includes(PLACE)))
+    await tapButton('显示查询')
+    await tapButton('清空表单', popup())
+    await bottom()
+    expect(sent()).toMatchObject({ pageNum: '2', paramName: 'devicePosition', paramValue: `%${PLACE}%` })
+    expect(cards()).toHaveLength(20)
+    expect(places().every((p) => p.includes(PLACE))).toBe(true)
+    // A page-1 load takes the emptied form.
+    client.nav.top!.ctx.startPullDownRefresh()
+    await settle()
+    expect(sent()).toMatchObject({ pageNum: '1' })
+    expect(sent().paramValue).toBeUndefined()
+  })
+
+  it('after a failed opening load, reaching the bottom asks for page 1, never page 2 alone', async () => {
+    standIn.script({ path: LIST, mode: 'drop', times: 1 })
+    client = await mountClient({ storage: QUYU, startUrl: NORMAL, screens: withProbes })
+    await until(() => client.platform.ui.toasts.length > 0)
+    expect(cards()).toHaveLength(0)
+    await bottom()
+    expect(standIn.requests(LIST).map((r) => r.form.pageNum)).toEqual(['1', '1'])
+    expect(cards()).toHaveLength(10)
+    expect(footer()).toBe('more')
+    await bottom()
+    expect(sent().pageNum).toBe('2')
+    expect(cards()).toHaveLength(20)
+  })
+})
+
 describe('breaker switching on a card', () => {
   const tapSwitch = async (id: number) => {
     card(id).querySelector<HTMLElement>('.van-switch')!.click()
