@@ -32,7 +32,11 @@ export interface RightsGate {
 
 /** How a screen's search pop-up acts on the list. */
 export interface SearchBehaviour {
-  /** "查询": a search (`query`: the items stay until its answer) or a page-1 load (`reload`). */
+  /**
+   * "查询": a search (`query`: the items stay until its answer, and a failed one
+   * leaves the list as it was) or a page-1 load (`reload`: the list empties as
+   * it is tapped).
+   */
   submit: 'query' | 'reload'
   /** Whether "查询" closes the pop-up. */
   closes: boolean
@@ -195,15 +199,16 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
     isEmpty: computed(() =>
       options.empty === 'noItems' ? list.state.items.length === 0 : list.state.total === undefined || list.state.total === null || Number(list.state.total) === 0,
     ),
-    /** "查询": resolves with the page a search took in, or undefined. */
+    /** "查询": resolves with the page 1 it took in, or undefined. */
     async submitSearch(): Promise<PageOf<T> | undefined> {
       const search = options.search ?? { submit: 'reload', closes: true, clearReloads: false }
       if (search.closes) showSearch.value = false
-      if (search.submit === 'reload') {
-        void reload()
+      if (!ready()) {
+        // Before the rights, a page-1 load waits for them and a search goes nowhere.
+        if (search.submit === 'reload') void reload()
         return undefined
       }
-      return ready() ? list.query() : undefined
+      return search.submit === 'reload' ? list.reload() : list.query()
     },
     /** "清空表单". */
     clearSearch() {

@@ -27,6 +27,8 @@ export interface StatusListDeclaration {
   popupHeight?: string
   /** Whether "查询结果：共…条" shows after a search; true when not given. */
   resultLine?: boolean
+  /** What "查询" does (see `DeviceListProfile`); a search whose cards stay until its answer when not given. */
+  searchSubmit?: DeviceListProfile['searchSubmit']
   clearFormOn: { load: boolean; show: boolean }
   /** The status box by the record; no card has one when not given. */
   status?: StatusRule
@@ -63,6 +65,7 @@ export function statusList(declared: StatusListDeclaration): DeviceListProfile {
     searchFields: declared.searchFields,
     popupHeight: declared.popupHeight,
     resultLine: declared.resultLine ?? true,
+    searchSubmit: declared.searchSubmit ?? 'query',
     clearFormOnLoad: declared.clearFormOn.load,
     clearFormOnShow: declared.clearFormOn.show,
     fetchPage:

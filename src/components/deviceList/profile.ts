@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { SearchBehaviour } from '@/composables/usePagedScreen'
 import type { PageAddress, PagePath } from '@/app/navigation'
 import type { DeviceInfo } from '@/domain/device'
 import type { SearchField } from '@/domain/deviceListProfile'
@@ -90,6 +91,11 @@ export interface DeviceListProfile {
   popupHeight?: string
   /** Whether the line "查询结果：共…条" shows after a search. */
   resultLine: boolean
+  /**
+   * What "查询" does: a search whose answer replaces the cards, which stay until
+   * then (`query`), or a page-1 load that empties the list as it is tapped (`reload`).
+   */
+  searchSubmit: SearchBehaviour['submit']
   /** Whether the search form is emptied when the screen loads, and on every show. */
   clearFormOnLoad: boolean
   clearFormOnShow: boolean

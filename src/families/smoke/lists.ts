@@ -77,6 +77,8 @@ function smokeList(type: SmokeListType) {
     },
     searchFields: SEARCH_FIELDS,
     popupHeight: list.popupHeight,
+    // "查询" loads page 1 afresh: the cards go as it is tapped.
+    searchSubmit: 'reload',
     clearFormOn: { load: true, show: false },
     status: list.status,
     signal: (d) => smokeSignal(d.csq),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mountClient, reachBottom, settle, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { screens } from '@/app/pageTable'
@@ -206,7 +206,7 @@ describe('smoke-detector status lists', () => {
     answer(page(4, 14, 920))
     await reachBottom(client)
     expect(sent()).toMatchObject({ pageIndex: 2, searchKey: { userRealName: "Joe's", deviceType: '汉威' } })
-    // "清空表单" empties the form and reloads nothing; the next page goes with the empty values.
+    // "清空表单" empties the form and reloads nothing; the cards of the search stay.
     button('显示查询').click()
     await settle()
     button('清空表单', popup()).click()
@@ -214,6 +214,27 @@ describe('smoke-detector status lists', () => {
     expect(standIn.requests(LIST)).toHaveLength(3)
     expect(client.top().querySelector('.result-line')).toBeNull()
     expect(cards()).toHaveLength(14)
+  })
+
+  it('"查询" empties the list as it is tapped; after a failed one the bottom asks for page 1 with the typed words', async () => {
+    answer(page(10, 30))
+    await open('online')
+    expect(cards()).toHaveLength(10)
+    button('显示查询').click()
+    await settle()
+    await typeInto('realName', '星光')
+    standIn.script({ path: LIST, mode: 'drop', times: 1 })
+    button('查询', popup()).click()
+    await nextTick()
+    expect(cards()).toHaveLength(0)
+    expect(footer()).toBe('more')
+    await until(() => toasts().length > 0)
+    expect(toasts()).toEqual(['网络连接失败！'])
+    expect(cards()).toHaveLength(0)
+    expect(sent()).toMatchObject({ pageIndex: 1, searchKey: { ...NO_SEARCH, userRealName: '星光' } })
+    await reachBottom(client)
+    expect(standIn.requests(LIST)).toHaveLength(3)
+    expect(sent()).toEqual({ userId: 3, type: 'online', pageIndex: 1, searchKey: { ...NO_SEARCH, userRealName: '星光' } })
   })
 
   it('the online list\'s pop-up is 55% high and offers the two vendors', async () => {
