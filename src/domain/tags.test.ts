@@ -46,7 +46,12 @@ describe('a tag submission succeeds only when its success reads as 1', () => {
     ['an HTML error page', 500, HTML_PAGE, false],
     ['an HTML page with status 200', 200, HTML_PAGE, false],
     ['success 1 with an HTTP error status', 500, { success: 1 }, false],
-    ['success 1 with a status other than 1', 200, { success: 1, status: '0' }, false],
+    ['success 1 with an HTTP 404', 404, { success: 1 }, false],
+    ['success 1 below HTTP 400', 399, { success: 1 }, true],
+    // The tag server's answers are read by their success alone: a status field of theirs says nothing.
+    ['success 1 with a status 200 field', 200, { success: 1, status: 200 }, true],
+    ['success 1 with a status "0" field', 200, { success: 1, status: '0' }, true],
+    ['success 0 with a status 1 field', 200, { success: 0, status: 1 }, false],
   ])('%s', (_case, statusCode, data, expected) => {
     expect(isTagSuccess({ statusCode, data })).toBe(expected)
   })

@@ -4,7 +4,7 @@
  * typed search travels inside the text as a quoted pattern with its single
  * quotes doubled (`likePattern`).
  */
-import { asRecord, isRefusal } from './answers'
+import { asRecord } from './answers'
 import { likePattern } from './conditions'
 import { fieldText } from './deviceDetail'
 import { readInfoPage, type PageOf } from './paging'
@@ -116,13 +116,12 @@ export function readsAsOne(value: unknown): boolean {
 
 /**
  * Whether a submission to the tag server succeeded: its `success` reads as the
- * number 1, and the answer is no refusal by the client's rule (an HTTP error
- * status, `success` false, or a `status` other than 1). An answer without
- * `success`, with 0 or false, or an error page, is a refusal.
+ * number 1 and its HTTP status is below 400. The tag server has this test of
+ * its own: a `status` field of its answer is not read. An answer without
+ * `success`, with 0 or false, an error page or an HTTP error status is a refusal.
  */
 export function isTagSuccess(answer: { statusCode: number; data: unknown }): boolean {
-  if (isRefusal(answer.statusCode, answer.data)) return false
-  return readsAsOne(asRecord(answer.data).success)
+  return answer.statusCode < 400 && readsAsOne(asRecord(answer.data).success)
 }
 
 /** One labelled line of a tag card: the label and the server's value as text (empty when missing). */

@@ -24,6 +24,9 @@ describe('reading the thresholds answer', () => {
     ['an empty info list', 200, { info: [] }],
     ['no info', 200, { success: false, message: '该设备没有阈值配置' }],
     ['info null', 200, { info: null }],
+    ['a record without its id', 200, { info: {} }],
+    ['a record whose id is empty', 200, { info: { ...info, id: '' } }],
+    ['a record whose id is null', 200, { info: { ...info, id: null } }],
     ['an HTTP 500 with a text', 500, 'Internal Server Error'],
     ['a record under an error status', 500, { info }],
   ])('has no record for %s', (_n, status, data) => {

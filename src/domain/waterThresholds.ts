@@ -1,4 +1,4 @@
-import { asRecord, isRefusal } from './answers'
+import { asRecord, isRefusal, recordOf } from './answers'
 
 /**
  * The thresholds of a fire-water device (`/AppXiaoFangYongShui/getDeviceConfig`):
@@ -39,14 +39,15 @@ export function withDerivedKind(record: WaterDeviceConfig): WaterDeviceConfig {
 }
 
 /**
- * Reads a `getDeviceConfig` answer: the record when `info` is one (and the
- * answer no refusal); anything else gives none, so that nothing can be saved
- * over the stored thresholds.
+ * Reads a `getDeviceConfig` answer: the record when `info` is one with its
+ * `id` (and the answer no refusal); anything else, a record without `id`
+ * (`{ info: {} }`) included, gives none, so that nothing can be saved over
+ * the stored thresholds.
  */
 export function readThresholds(statusCode: number, data: unknown): WaterDeviceConfig | undefined {
   if (isRefusal(statusCode, data)) return undefined
-  const info = asRecord(data).info
-  return typeof info === 'object' && info !== null && !Array.isArray(info) ? withDerivedKind(info as WaterDeviceConfig) : undefined
+  const info = recordOf(asRecord(data).info)
+  return info && isSet(info.id) ? withDerivedKind(info) : undefined
 }
 
 /** The record as it is saved: every field as it stands, the thresholds that are null as 0. */

@@ -20,8 +20,8 @@ export interface EditDetailDeclaration<F extends DeviceEditForm = DeviceEditForm
   merchantTree?(): Promise<TreeNode[]>
   /** Sends the save of the edited record; rejects on a transport failure. */
   save(form: Readonly<F>): Promise<ApiResponse>
-  /** Whether an answer to the save or the delete says done; by default any answer that is no refusal. */
-  accepted?(res: ApiResponse): boolean
+  /** Whether an answer to the save says done; by default any answer that is no refusal. The delete is always read so. */
+  saveAccepted?(res: ApiResponse): boolean
   /** The toast of a saved edit; "保存成功" when not given. */
   savedText?: string
   /** Milliseconds from the saved toast to the return to the list. */

@@ -27,7 +27,8 @@ export const WATER_EDIT_FIELDS: readonly FormField[] = [
 /**
  * The administrators' detail of a fire-water port device: the port letter
  * and the bar code come from the number, and a port choice rebuilds it; the
- * 15-field update is read by its `success`, as the delete is.
+ * 15-field update is read by its `success`, while the delete, as on every
+ * family, is done for any answer that is no refusal.
  */
 export const waterEditDetail: EditDetailDeclaration<WaterEditForm> = {
   fields: WATER_EDIT_FIELDS,
@@ -38,7 +39,7 @@ export const waterEditDetail: EditDetailDeclaration<WaterEditForm> = {
   },
   merchantTree: merchantTreeWithoutBody,
   save: (form) => updateWaterDevice(form),
-  accepted: (res) => isSuccessAnswer(res.statusCode, res.data),
+  saveAccepted: (res) => isSuccessAnswer(res.statusCode, res.data),
   savedText: '修改成功',
   backAfterSaveMs: 2000,
   photos: false,

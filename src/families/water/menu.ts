@@ -14,10 +14,22 @@ export const WATER_RING_KINDS: readonly RingKind[] = [
 ]
 
 /**
+ * The flat record of a counts answer. A body that is none (an error page, an
+ * empty body) fails like a lost call; a record without a field leaves that
+ * figure blank.
+ */
+function flatCounts(body: unknown, what: string): Record<string, unknown> {
+  const d = countsRecord(body)
+  if (!d) throw new Error(`${what}: answer without counts`)
+  return d
+}
+
+/**
  * The fire-water menu: three JSON count calls whose figures show as sent (the
  * total is the server's `num`); a pull-down sends the alarm and device counts
- * again, not today's count. A failed call shows "网络连接失败！", so that the
- * zeros of a failed first show never pass for real counts.
+ * again, not today's count. A failed call, or one answered by no record,
+ * shows "网络连接失败！", so that the zeros of a failed first show, or stale
+ * figures, never pass for real counts.
  */
 export const waterMenu: MenuDeclaration = {
   title: '建筑消防用水监测',
@@ -33,22 +45,20 @@ export const waterMenu: MenuDeclaration = {
     {
       onPullDown: true,
       async fetch({ userId }) {
-        const d = countsRecord(await waterWarningCounts(userId))
-        return d && { ring: ringSegments(WATER_RING_KINDS, d) }
+        return { ring: ringSegments(WATER_RING_KINDS, flatCounts(await waterWarningCounts(userId), 'alarm counts')) }
       },
     },
     {
       onPullDown: true,
       async fetch({ userId }) {
-        const d = countsRecord(await waterDeviceCounts(userId))
-        return d && { deviceNum: d.num, normalNum: d.normal, alertNum: d.warning, offlineNum: d.offLine }
+        const d = flatCounts(await waterDeviceCounts(userId), 'device counts')
+        return { deviceNum: d.num, normalNum: d.normal, alertNum: d.warning, offlineNum: d.offLine }
       },
     },
     {
       onPullDown: false,
       async fetch() {
-        const d = countsRecord(await waterTodayCount())
-        return d && { jinRiBaoJing: d.jinRiBaoJing }
+        return { jinRiBaoJing: flatCounts(await waterTodayCount(), "today's count").jinRiBaoJing }
       },
     },
   ],

@@ -127,6 +127,18 @@ describe('audit page', () => {
     ])
   })
 
+  it('reads a pass by its success alone: { success: 1, status: 200 } shows "提交成功！" and reloads page 1', async () => {
+    await open()
+    await pickPage(root(), 2)
+    standIn.script({ path: PASS, mode: 'answer', body: { success: 1, status: 200 }, times: 1 })
+    await tick(0)
+    await tap(passButton())
+    await until(() => standIn.requests(LIST).length === 3)
+    expect(toasts()).toEqual([['提交成功！', 'success']])
+    expect(listed()).toEqual({ orderBy: 'applicationDate desc', tableHql: WAITING, pageSize: 4, pageNum: 1 })
+    expect(markedPage(root())).toBe('1')
+  })
+
   it('a pass on page 2 reloads page 1, which the pagination control marks', async () => {
     await open()
     await pickPage(root(), 2)

@@ -110,6 +110,26 @@ describe('fire-water menu', () => {
     expect(client.platform.storage.get('guanLiQuYuParentIds')).toEqual(['0,1,2,3,'])
   })
 
+  it('takes a count answered by an error page for a failed call: "网络连接失败！", never silent zeros or stale figures', async () => {
+    const ERROR_PAGE = '<html><body><h1>HTTP Status 500 – Internal Server Error</h1></body></html>'
+    for (const path of [WARNINGS, DEVICES, TODAY]) standIn.script({ path, mode: 'answer', status: 500, body: ERROR_PAGE, times: 1 })
+    await openMenu(QUYU)
+    await until(() => client.platform.ui.toasts.length === 3)
+    expect(client.platform.ui.toasts.map((t) => t.title)).toEqual(Array(3).fill('网络连接失败！'))
+    expect([text('.device-num'), text('.today-num'), ...rows()]).toEqual(['0', '0', '0', '0', '0'])
+    expect(ring()).toEqual([])
+    expect(navAction()).toBe('')
+
+    // A pull-down answered so: the figures shown stay, and the toast says they are not new.
+    client.nav.top!.ctx.startPullDownRefresh()
+    await until(() => text('.device-num') === '6' && ring().length === 2)
+    standIn.script({ path: DEVICES, mode: 'answer', status: 500, body: 'Internal Server Error', times: 1 })
+    client.nav.top!.ctx.startPullDownRefresh()
+    await until(() => client.platform.ui.toasts.length === 4)
+    expect(client.platform.ui.toasts.at(-1)!.title).toBe('网络连接失败！')
+    expect(text('.device-num')).toBe('6')
+  })
+
   it('leads to the three lists and the analysis page', async () => {
     await openMenu(QUYU)
     const opened: string[] = []

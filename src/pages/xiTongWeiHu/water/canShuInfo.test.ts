@@ -104,6 +104,26 @@ describe('the thresholds page', () => {
     expect(saveDisabled()).toBe(saveOff)
   })
 
+  it('a record without its id ({ info: {} }) is no record: no rows, and "保存" sends nothing, also after an earlier read', async () => {
+    answerRead({ info: {} })
+    await open(40)
+    await settle()
+    expect(labels()).toEqual(['商户名称', '设备厂家'])
+    expect(saveDisabled()).toBe(true)
+    await tap(saveButton())
+    expect(standIn.requests(SAVE)).toHaveLength(0)
+    // After a record was read, such an answer leaves it: the save sends the record read, never zeros without an id.
+    await tap(button('读取配置'))
+    await until(() => !saveDisabled())
+    answerRead({ info: {} })
+    await tap(button('读取配置'))
+    await settle()
+    expect(input('shuiYaUpper').value).toBe('1.2')
+    await tap(saveButton())
+    await until(() => dialogs().includes('保存成功'))
+    expect(sent()).toMatchObject({ id: String(stored('580300000040').id), deviceId: '40', shuiYaUpper: '1.2' })
+  })
+
   it('offers "保存" only once a record has been read: a failed first read sends nothing over the stored values', async () => {
     standIn.script({ path: READ, mode: 'drop', times: 1 })
     await open(40)

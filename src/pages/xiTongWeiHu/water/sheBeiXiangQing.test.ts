@@ -167,8 +167,29 @@ describe('deleting a fire-water device', () => {
   })
 
   it.each([
+    ['an empty record', {}],
+    ['an answer with a passing status', { status: 1, msg: '' }],
+    ['a text that is no record', 'ok'],
+  ])('an answer that is no refusal (%s) is a deletion too: "删除成功！", back 1 s later', async (_n, body) => {
+    standIn.script({ path: DELETE, mode: 'answer', body, times: 1 })
+    await open('40')
+    await until(() => !deleteDisabled())
+    await tap(deleteAction())
+    await until(() => toasts().includes('删除成功！'))
+    const shownAt = Date.now()
+    expect(toasts()).toEqual(['删除成功！'])
+    expect(deleteDisabled()).toBe(true)
+    await wait(700)
+    expect(onTop()).toBe(EDIT)
+    await until(() => onTop() === LIST, 1000)
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(950)
+    expect(standIn.requests(DELETE)).toHaveLength(1)
+  })
+
+  it.each([
     ['a refusal shows its text', { mode: 'answer' as const, body: { success: false, message: '设备在线，不能删除' } }, '设备在线，不能删除'],
-    ['an answer without success is no deletion', { mode: 'answer' as const, body: {} }, '提交失败，请退出重试！'],
+    ['a status other than 1 shows its text', { mode: 'refuse' as const }, '操作失败'],
+    ['an HTTP 500 is a refusal', { mode: 'http500' as const }, '提交失败，请退出重试！'],
     ['a dropped connection shows 网络连接失败！', { mode: 'drop' as const }, '网络连接失败！'],
   ])('%s and keeps the page', async (_n, fault, text) => {
     standIn.script({ path: DELETE, ...fault, times: 1 })
