@@ -9,7 +9,7 @@ import { followStartLink } from '@/app/startLink'
 export interface Client {
   app: App
   nav: Navigator
-  /** Resolves once the entry page has loaded and, with a stored login, the page the start link names has opened over it. */
+  /** Resolves once the entry page has loaded; the page the start link names then waits for the login. */
   ready: Promise<boolean>
 }
 
@@ -51,7 +51,7 @@ export function startClient(root: Element | string, options: ClientOptions): Cli
   app.mount(root)
   options.launch?.()
   const ready = nav.reLaunch(options.startUrl ?? nav.entryPage).then(async (started) => {
-    if (started) await followStartLink(platform.app.startLink(), { ...pages, administrators: administratorsPages })
+    if (started) followStartLink(platform.app.startLink(), { ...pages, administrators: administratorsPages })
     return started
   })
   return { app, nav, ready }

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
 import { mountClient, settle, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
 import { administratorsPages, clientPages, pageTable } from './pageTable'
@@ -52,17 +53,37 @@ describe('the start link', () => {
 })
 
 describe('a client started by a link', () => {
-  useStandIn()
+  const standIn = useStandIn()
   let client: TestClient
   afterEach(() => client?.unmount())
 
-  const STORED_LOGIN = { userName: 'shanghu', userId: 10, realName: '星光超市', isAdmin: false, isQygly: false, hasLogin: true }
+  /** What a login of an earlier run left in storage. */
+  const STORED_LOGIN = { userName: 'shanghu', userId: 10, realName: '星光超市', isAdmin: true, isQygly: true, hasLogin: true }
+  const ACCOUNTS = {
+    merchant: ['shanghu', 'Shanghu1'],
+    areaManager: ['quyu', 'Quyu1234'],
+    administrator: ['guanliyuan', 'Gly12345'],
+    superAccount: ['admin', 'Admin123'],
+  } as const
   const paths = () => client.nav.state.stack.map((p) => p.ctx.path)
+  /** Every page made, the living tabs included. */
+  const made = () => client.nav.pages.map((p) => p.ctx.path)
   const back = async () => {
     client.platform.lifecycle.pressBack()
     await settle()
   }
-  async function logIn(userName: string, password: string) {
+  /** The calls that went out to the tag server. */
+  let tagCalls: string[] = []
+  beforeEach(() => {
+    tagCalls = []
+    standIn.server.events.on('request:start', ({ request }) => {
+      if (request.url.startsWith(settings.tagServerUrl)) tagCalls.push(new URL(request.url).pathname)
+    })
+  })
+  afterEach(() => standIn.server.events.removeAllListeners())
+
+  async function logIn(account: keyof typeof ACCOUNTS) {
+    const [userName, password] = ACCOUNTS[account]
     const field = (name: string) => client.top().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
     for (const [name, value] of [
       ['userName', userName],
@@ -76,68 +97,102 @@ describe('a client started by a link', () => {
     await until(() => client.nav.state.stack.some((p) => p.ctx.path === 'pages/index/index'))
     await settle()
   }
+  /** Logs in and waits until the linked page is over the home tab, or until an opening of it would have ended. */
+  async function logInAndSettle(account: keyof typeof ACCOUNTS, opens: boolean) {
+    await logIn(account)
+    if (opens) await until(() => paths().length === 2)
+    else {
+      await settle(20)
+      // A screen still loading holds the opening.
+      await client.nav.whenNoPageOpening()
+      await settle()
+    }
+  }
 
-  it('with a stored login opens the linked page over the login page, its query decoded; back returns to the login', async () => {
+  it('with a login stored, shows the login page first for a tag page’s address: nothing of the page is made or asked before the login; then it opens over the home tab, its query decoded', async () => {
     client = await mountClient({ storage: STORED_LOGIN, startLink: `#/${DETAIL}` })
-    expect(paths()).toEqual(['pages/login/login', 'pages/detail/detail'])
+    await settle(20)
+    expect(made()).toEqual(['pages/login/login'])
+    expect(tagCalls).toEqual([])
+
+    await logInAndSettle('merchant', true)
+    expect(paths()).toEqual(['pages/index/index', 'pages/detail/detail'])
     expect(client.nav.top!.ctx.query).toEqual({ serialNumber: "GC'2024/01", plateNumber: '粤B12345' })
+    expect(tagCalls).toContain('/app/getDetail.shtml')
     await back()
-    expect(paths()).toEqual(['pages/login/login'])
+    expect(paths()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['the home tab', 'pages/index/index', ['pages/index/index']],
+    ['the me tab', 'pages/user/user', ['pages/user/user']],
+    ['the alarm tab', 'pages/jingQingChaKan/jingQingChaKan', ['pages/jingQingChaKan/jingQingChaKan']],
+  ])('with a login stored, shows the login page first for the address of %s, and switches to it after the login', async (_name, path, after) => {
+    client = await mountClient({ storage: STORED_LOGIN, startLink: `#/${path}` })
+    await settle(20)
+    expect(made()).toEqual(['pages/login/login'])
+    await logIn('merchant')
+    await until(() => paths()[0] === path)
+    expect(paths()).toEqual(after)
   })
 
   it('without a stored login shows the login first, and opens the linked page over the home tab after it', async () => {
     client = await mountClient({ storage: { hasLogin: false }, startLink: '#/pages/imgPreview/imgPreview' })
     expect(paths()).toEqual(['pages/login/login'])
-    await logIn('shanghu', 'Shanghu1')
-    await until(() => paths().length === 2)
+    await logInAndSettle('merchant', true)
     expect(paths()).toEqual(['pages/index/index', 'pages/imgPreview/imgPreview'])
     await back()
     expect(paths()).toEqual(['pages/index/index'])
   })
 
+  it('after a login, "退出登录" and a reload of the audit page’s address, shows the login page and asks the tag server nothing until the next login', async () => {
+    client = await mountClient({ startLink: '#/pages/audit/audit' })
+    await logInAndSettle('merchant', true)
+    expect(paths()).toEqual(['pages/index/index', 'pages/audit/audit'])
+    await until(() => tagCalls.length > 0)
+    await back()
+    await client.nav.switchTab('pages/user/user')
+    await settle()
+    ;[...client.top().querySelectorAll<HTMLElement>('.van-button')].find((b) => b.textContent?.includes('退出登录'))!.click()
+    await until(() => paths().join() === 'pages/login/login')
+    const stored = client.platform.storage.dump()
+    expect(stored.hasLogin).toBe(true)
+    client.unmount()
+
+    // The reload: a new run of the client on what the last one left in storage, at the same address.
+    tagCalls = []
+    client = await mountClient({ storage: stored, startLink: '#/pages/audit/audit' })
+    await settle(20)
+    expect(made()).toEqual(['pages/login/login'])
+    expect(tagCalls).toEqual([])
+    await logInAndSettle('merchant', true)
+    expect(paths()).toEqual(['pages/index/index', 'pages/audit/audit'])
+  })
+
   it('opens the link once: a later login opens the home tab alone', async () => {
     client = await mountClient({ startLink: '#/pages/aboutApp/aboutApp' })
-    await logIn('shanghu', 'Shanghu1')
-    await until(() => paths().length === 2)
+    await logInAndSettle('merchant', true)
     await client.nav.reLaunch('pages/login/login')
     await settle()
-    await logIn('shanghu', 'Shanghu1')
+    await logInAndSettle('merchant', false)
     expect(paths()).toEqual(['pages/index/index'])
   })
 
-  it('opens the start page only for an address that names no registered page', async () => {
+  it('opens the home tab only for an address that names no registered page', async () => {
     client = await mountClient({ storage: STORED_LOGIN, startLink: '#/pages/tagBind/nowhere' })
     expect(paths()).toEqual(['pages/login/login'])
+    await logInAndSettle('merchant', false)
+    expect(paths()).toEqual(['pages/index/index'])
   })
 
-  it('opens an administrators’ page only for a stored isAdmin true', async () => {
-    client = await mountClient({ storage: STORED_LOGIN, startLink: '#/pages/menu/xiTongWeiHu' })
-    expect(paths()).toEqual(['pages/login/login'])
-    client.unmount()
-
-    client = await mountClient({ storage: { ...STORED_LOGIN, isAdmin: 'true' }, startLink: '#/pages/menu/xiTongWeiHu' })
-    expect(paths()).toEqual(['pages/login/login'])
-    client.unmount()
-
-    client = await mountClient({ storage: { ...STORED_LOGIN, isAdmin: true }, startLink: '#/pages/menu/xiTongWeiHu' })
-    expect(paths()).toEqual(['pages/login/login', 'pages/menu/xiTongWeiHu'])
-  })
-
-  it('after the login, takes the isAdmin that login stored', async () => {
-    // An administrator's flag left from an earlier run does not count: the merchant's login stores false.
-    client = await mountClient({ storage: { isAdmin: true }, startLink: '#/pages/xiTongWeiHu/sbgl_index' })
-    await logIn('shanghu', 'Shanghu1')
+  it('opens an administrators’ page by the isAdmin that the login stored, not by one left from an earlier run', async () => {
+    client = await mountClient({ storage: STORED_LOGIN, startLink: '#/pages/xiTongWeiHu/sbgl_index' })
+    await logInAndSettle('merchant', false)
     expect(paths()).toEqual(['pages/index/index'])
     client.unmount()
 
     client = await mountClient({ startLink: '#/pages/xiTongWeiHu/sbgl_index' })
-    await logIn('guanliyuan', 'Gly12345')
-    await until(() => paths().length === 2)
+    await logInAndSettle('administrator', true)
     expect(paths()).toEqual(['pages/index/index', 'pages/xiTongWeiHu/sbgl_index'])
-  })
-
-  it('switches to a linked tab page, which is never pushed', async () => {
-    client = await mountClient({ storage: STORED_LOGIN, startLink: '#/pages/user/user' })
-    expect(paths()).toEqual(['pages/user/user'])
   })
 })

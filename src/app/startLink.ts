@@ -42,36 +42,39 @@ export function mayOpenLinked(page: LinkedPage, isAdmin: boolean): boolean {
 
 /** The linked page waiting for the login, if any. */
 let held: LinkedPage | undefined
+/** Counts the drops: an opening that began before the latest one is given up. */
+let drops = 0
 
 /**
- * Follows the start link once the entry page shows: with a stored login the
- * linked page opens over it at once; without one it waits until the login
- * has switched to the home tab (`openHeldLink`).
+ * Takes the start link once the entry page shows: whatever is stored, the
+ * linked page waits until a login has switched to the home tab (`openHeldLink`).
+ * Nothing of it is made or asked for before.
  */
-export async function followStartLink(link: string, pages: LinkablePages): Promise<void> {
+export function followStartLink(link: string, pages: LinkablePages): void {
   held = undefined
   const page = readStartLink(link, pages)
-  if (!page) {
-    if (link !== '' && link !== '#' && link !== '#/') diag('the start link names no page to open', link)
-    return
-  }
-  if (storedFlag('hasLogin')) await openLinked(page)
-  else held = page
+  if (page) held = page
+  else if (link !== '' && link !== '#' && link !== '#/') diag('the start link names no page to open', link)
 }
 
 /** After a login has shown the home tab: opens the page that the start link named, once. */
 export async function openHeldLink(): Promise<void> {
   const page = held
   held = undefined
-  if (page) await openLinked(page)
-}
-
-async function openLinked(page: LinkedPage): Promise<void> {
-  // Read when the page opens: after a login, the flag that login stored.
+  if (!page) return
+  const drop = drops
+  // Read when the page opens: what this login stored.
   if (!mayOpenLinked(page, storedFlag('isAdmin'))) {
     diag('an administrators’ page opens only for an administrator', page.path)
     return
   }
   await whenNoPageOpening()
+  if (drop !== drops) return
   await (page.tab ? switchTab(page.address) : navigateTo(page.address))
+}
+
+/** A logout or a password change: a linked page not yet opened never opens. */
+export function dropHeldLink(): void {
+  held = undefined
+  drops++
 }
