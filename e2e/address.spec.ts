@@ -76,7 +76,7 @@ test('an address that names no registered page opens the home tab only', async (
   expect(await stackPaths(page)).toEqual(['pages/index/index'])
 })
 
-test('an administrators’ page opens by address only for a stored isAdmin true', async ({ page }) => {
+test('the administrators’ pages and the installations open by address for an administrator only; batch switching where its tile shows', async ({ page }) => {
   const opensFor = async (link: string, account: { userName: string; password: string }, opens: boolean) => {
     await restartAt(page, link)
     await logIn(page, account)
@@ -89,7 +89,11 @@ test('an administrators’ page opens by address only for a stored isAdmin true'
   }
   await page.goto('/')
   await opensFor('pages/menu/xiTongWeiHu', accounts.merchant, false)
-  await opensFor('pages/xiTongWeiHu/xtwh_shgl', accounts.areaManager, false)
+  await opensFor('pages/sheBeiAnZhuang/sheBeiAnZhuang', accounts.merchant, false)
+  await opensFor('pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang', accounts.areaManager, false)
+  await opensFor('pages/sheBeiGuanLi/piLiangKaiHeZha/index', accounts.merchant, false)
+  await opensFor('pages/sheBeiGuanLi/piLiangKaiHeZha/index', accounts.areaManager, true)
+  await opensFor('pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang', accounts.administrator, true)
   await opensFor('pages/menu/xiTongWeiHu', accounts.administrator, true)
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('系统维护')
 })

@@ -3,7 +3,7 @@ import StackView from '@/runtime/components/StackView.vue'
 import { Navigator, installNavigator, type ScreenTable } from '@/runtime/navigator'
 import type { PageRow, PageSet } from '@/runtime/table'
 import { installPlatform, platform, type Platform } from '@/platform'
-import { administratorsPages, clientPages } from '@/app/pageTable'
+import { clientPages, offeredToSome } from '@/app/pageTable'
 import { followStartLink } from '@/app/startLink'
 
 export interface Client {
@@ -51,7 +51,7 @@ export function startClient(root: Element | string, options: ClientOptions): Cli
   app.mount(root)
   options.launch?.()
   const ready = nav.reLaunch(options.startUrl ?? nav.entryPage).then(async (started) => {
-    if (started) followStartLink(platform.app.startLink(), { ...pages, administrators: administratorsPages })
+    if (started) followStartLink(platform.app.startLink(), { ...pages, ...offeredToSome })
     return started
   })
   return { app, nav, ready }

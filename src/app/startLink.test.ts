@@ -2,36 +2,68 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { mountClient, settle, until, type TestClient } from '@/test/client'
 import { useStandIn } from '@/test/standin'
-import { administratorsPages, clientPages, pageTable } from './pageTable'
-import { mayOpenLinked, readStartLink } from './startLink'
+import { administratorsPages, clientPages, offeredToSome, pageTable } from './pageTable'
+import { mayOpenLinked, readStartLink, type StoredUser } from './startLink'
 
 const DETAIL = 'pages/detail/detail?serialNumber=GC%272024%2F01&plateNumber=%E7%B2%A4B12345'
 
+const MERCHANT = { userName: 'shanghu', isAdmin: false, isQygly: false }
+const AREA_MANAGER = { userName: 'quyu', isAdmin: false, isQygly: true }
+const ADMINISTRATOR = { userName: 'guanliyuan', isAdmin: true, isQygly: false }
+/** The platform's super account, by its name alone. */
+const SUPER_ACCOUNT = { userName: 'admin', isAdmin: false, isQygly: false }
+
+const INSTALLATIONS = [
+  'pages/sheBeiAnZhuang/sheBeiAnZhuang',
+  'pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang',
+  'pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang',
+] as const
+const BATCH = 'pages/sheBeiGuanLi/piLiangKaiHeZha/index'
+const WHITE_LIST = 'pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm'
+
 describe('the start link', () => {
-  /** The address the link opens for the stored flag, or none. */
-  const opens = (link: string, isAdmin: boolean) => {
-    const page = readStartLink(link, { ...clientPages, administrators: administratorsPages })
-    return page && mayOpenLinked(page, isAdmin) ? page.address : undefined
+  /** The address the link opens for the stored user, or none. */
+  const opens = (link: string, user: StoredUser) => {
+    const page = readStartLink(link, { ...clientPages, ...offeredToSome })
+    return page && mayOpenLinked(page, user) ? page.address : undefined
   }
 
   it.each([
-    ['a registered page with its query', `#/${DETAIL}`, false, DETAIL],
-    ['a registered page without a query', '#/pages/audit/audit', false, 'pages/audit/audit'],
-    ['the image preview page, which no screen opens', '#/pages/imgPreview/imgPreview', false, 'pages/imgPreview/imgPreview'],
-    ['a tab page', '#/pages/user/user', false, 'pages/user/user'],
-    ['an unknown page', '#/pages/nowhere/nowhere', true, undefined],
-    ['a registered path with a trailing "/"', '#/pages/audit/audit/', true, undefined],
-    ['a path without the "#/" form', '#pages/audit/audit', true, undefined],
-    ['a relative path', '#/../pages/audit/audit', true, undefined],
-    ['the entry page, where the client starts anyway', '#/pages/login/login', true, undefined],
-    ['no link', '', true, undefined],
-    ['the administrators’ menu for an administrator', '#/pages/menu/xiTongWeiHu', true, 'pages/menu/xiTongWeiHu'],
-    ['the administrators’ menu for anyone else', '#/pages/menu/xiTongWeiHu', false, undefined],
-    ['an administrators’ list for anyone else', '#/pages/xiTongWeiHu/xtwh_sbgl', false, undefined],
-    ['the editable detail an administrators’ list opens, for anyone else', '#/pages/sheBeiGuanLi/sheBeiXiangQing?deviceId=3', false, undefined],
-    ['the read-only detail, for anyone', '#/pages/sheBeiGuanLi/sheBeiXiangQingRead?deviceId=3', false, 'pages/sheBeiGuanLi/sheBeiXiangQingRead?deviceId=3'],
-  ])('%s', (_name, link, isAdmin, expected) => {
-    expect(opens(link, isAdmin)).toBe(expected)
+    ['a registered page with its query', `#/${DETAIL}`, MERCHANT, DETAIL],
+    ['a registered page without a query', '#/pages/audit/audit', MERCHANT, 'pages/audit/audit'],
+    ['the image preview page, which no screen opens', '#/pages/imgPreview/imgPreview', MERCHANT, 'pages/imgPreview/imgPreview'],
+    ['a tab page', '#/pages/user/user', MERCHANT, 'pages/user/user'],
+    ['an unknown page', '#/pages/nowhere/nowhere', ADMINISTRATOR, undefined],
+    ['a registered path with a trailing "/"', '#/pages/audit/audit/', ADMINISTRATOR, undefined],
+    ['a path without the "#/" form', '#pages/audit/audit', ADMINISTRATOR, undefined],
+    ['a relative path', '#/../pages/audit/audit', ADMINISTRATOR, undefined],
+    ['the entry page, where the client starts anyway', '#/pages/login/login', ADMINISTRATOR, undefined],
+    ['no link', '', ADMINISTRATOR, undefined],
+    ['the administrators’ menu for an administrator', '#/pages/menu/xiTongWeiHu', ADMINISTRATOR, 'pages/menu/xiTongWeiHu'],
+    ['the administrators’ menu for anyone else', '#/pages/menu/xiTongWeiHu', AREA_MANAGER, undefined],
+    ['the administrators’ menu for an isAdmin stored as a text', '#/pages/menu/xiTongWeiHu', { ...MERCHANT, isAdmin: 'true' }, undefined],
+    ['an administrators’ list for anyone else', '#/pages/xiTongWeiHu/xtwh_sbgl', MERCHANT, undefined],
+    ['the editable detail an administrators’ list opens, for anyone else', '#/pages/sheBeiGuanLi/sheBeiXiangQing?deviceId=3', MERCHANT, undefined],
+    ['the read-only detail, for anyone', '#/pages/sheBeiGuanLi/sheBeiXiangQingRead?deviceId=3', MERCHANT, 'pages/sheBeiGuanLi/sheBeiXiangQingRead?deviceId=3'],
+    ...INSTALLATIONS.flatMap((p) => [
+      [`${p} for a merchant`, `#/${p}`, MERCHANT, undefined],
+      [`${p} for an area manager`, `#/${p}`, AREA_MANAGER, undefined],
+      [`${p} for the super account by its name alone`, `#/${p}`, SUPER_ACCOUNT, undefined],
+      [`${p} for an administrator`, `#/${p}`, ADMINISTRATOR, p],
+    ]),
+    ['the smoke installation of an existing detector, for a merchant', '#/pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang?deviceId=7', MERCHANT, undefined],
+    ['an installation for an isAdmin stored as a text', `#/${INSTALLATIONS[0]}`, { ...MERCHANT, isAdmin: 'true' }, undefined],
+    ['batch switching for a merchant', `#/${BATCH}`, MERCHANT, undefined],
+    ['the white-list page for a merchant', `#/${WHITE_LIST}`, MERCHANT, undefined],
+    ['batch switching for the super account by its name alone', `#/${BATCH}`, SUPER_ACCOUNT, BATCH],
+    ['batch switching for an account named "Admin"', `#/${BATCH}`, { ...MERCHANT, userName: 'Admin' }, undefined],
+    ['batch switching for an area manager', `#/${BATCH}`, AREA_MANAGER, BATCH],
+    ['batch switching for an administrator', `#/${BATCH}`, ADMINISTRATOR, BATCH],
+    ['the white-list page for an area manager', `#/${WHITE_LIST}`, AREA_MANAGER, WHITE_LIST],
+    // The tile's own test: a stored flag counts unless it is false, empty, zero or absent.
+    ['batch switching for an area-manager flag stored as a text', `#/${BATCH}`, { ...MERCHANT, isQygly: 'true' }, BATCH],
+  ] as Array<[string, string, StoredUser, string | undefined]>)('%s', (_name, link, user, expected) => {
+    expect(opens(link, user)).toBe(expected)
   })
 
   it('counts as administrators’ pages their menu, the whole administrators’ area and the editing pages only it opens', () => {
@@ -46,9 +78,9 @@ describe('the start link', () => {
       ].sort(),
     )
     expect(administratorsPages.has('pages/xiTongWeiHu/water/canShuInfo')).toBe(true)
-    // Read-only pages, the merchant view and batch switching are for every user the menus let in.
-    for (const p of ['pages/sheBeiGuanLi/canShuInfoRead', 'pages/shangHuGuanLi/formInfoRead', 'pages/sheBeiGuanLi/piLiangKaiHeZha/index'] as const)
-      expect(administratorsPages.has(p)).toBe(false)
+    // Read-only pages and the merchant view are for every user the menus let in.
+    for (const p of ['pages/sheBeiGuanLi/canShuInfoRead', 'pages/shangHuGuanLi/formInfoRead', 'pages/sheBeiGuanLi/sheBeiXiangQingRead'] as const)
+      expect(offeredToSome.administrators.has(p) || offeredToSome.batchSwitching.has(p)).toBe(false)
   })
 })
 
@@ -194,5 +226,21 @@ describe('a client started by a link', () => {
     client = await mountClient({ startLink: '#/pages/xiTongWeiHu/sbgl_index' })
     await logInAndSettle('administrator', true)
     expect(paths()).toEqual(['pages/index/index', 'pages/xiTongWeiHu/sbgl_index'])
+  })
+
+  // The stored login of an earlier run has both flags set: only what this login stores counts.
+  it.each([
+    ...INSTALLATIONS.flatMap((path) => [
+      [path, 'a merchant', false, 'merchant'],
+      [path, 'an area manager', false, 'areaManager'],
+      [path, 'an administrator', true, 'administrator'],
+    ]),
+    [BATCH, 'a merchant', false, 'merchant'],
+    [BATCH, 'the user "admin"', true, 'superAccount'],
+    [BATCH, 'an area manager', true, 'areaManager'],
+  ] as Array<[string, string, boolean, keyof typeof ACCOUNTS]>)('the address of %s, after the login of %s, opens it over the home tab: %s', async (path, _who, opens, account) => {
+    client = await mountClient({ storage: STORED_LOGIN, startLink: `#/${path}` })
+    await logInAndSettle(account, opens)
+    expect(paths()).toEqual(opens ? ['pages/index/index', path] : ['pages/index/index'])
   })
 })

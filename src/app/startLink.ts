@@ -1,12 +1,19 @@
-import { diag } from '@/platform'
+import { diag, platform } from '@/platform'
 import { navigateTo, switchTab, whenNoPageOpening } from '@/runtime'
-import { storedFlag } from '@/session/loginState'
+import { batchTileShown } from '@/domain/breaker'
+import { isBooleanTrue } from '@/domain/truth'
 import type { PageSet } from '@/runtime/table'
 
-/** The pages a start link may name: the registered pages, and which of them are the administrators'. */
+/** The pages a start link may name: the registered pages, and those that open only for some users. */
 export interface LinkablePages extends PageSet {
+  /** Pages that open only for a stored `isAdmin` true. */
   administrators: ReadonlySet<string>
+  /** Pages that open only where the electrical-fire menu would show its tile "批量开合闸". */
+  batchSwitching: ReadonlySet<string>
 }
+
+/** Who a linked page opens for: any logged-in user, or only some. */
+export type LinkAudience = 'everyone' | 'administrators' | 'batchSwitching'
 
 /** A registered page named by the link the client was started with. */
 export interface LinkedPage {
@@ -15,8 +22,14 @@ export interface LinkedPage {
   address: string
   /** A tab page is shown by switching to it, never pushed. */
   tab: boolean
-  /** An administrators' page. */
-  administrators: boolean
+  audience: LinkAudience
+}
+
+/** The stored values that decide whether a linked page opens, as storage holds them. */
+export interface StoredUser {
+  userName: unknown
+  isAdmin: unknown
+  isQygly: unknown
 }
 
 /**
@@ -32,12 +45,24 @@ export function readStartLink(link: string, pages: LinkablePages): LinkedPage | 
   const path = q < 0 ? address : address.slice(0, q)
   const row = pages.pages.find((r) => r.path === path)
   if (!row || row.path === pages.entryPage) return undefined
-  return { path, address, tab: row.isTabBar, administrators: pages.administrators.has(path) }
+  const audience: LinkAudience = pages.administrators.has(path) ? 'administrators' : pages.batchSwitching.has(path) ? 'batchSwitching' : 'everyone'
+  return { path, address, tab: row.isTabBar, audience }
 }
 
-/** Whether a linked page may open: an administrators' page only for a stored `isAdmin` true. */
-export function mayOpenLinked(page: LinkedPage, isAdmin: boolean): boolean {
-  return isAdmin || !page.administrators
+/**
+ * Whether a linked page may open for the stored user: an administrators' page
+ * only for an `isAdmin` that is the boolean true, batch switching by the test
+ * of its tile, every other page for anyone.
+ */
+export function mayOpenLinked(page: LinkedPage, user: StoredUser): boolean {
+  switch (page.audience) {
+    case 'everyone':
+      return true
+    case 'administrators':
+      return isBooleanTrue(user.isAdmin)
+    case 'batchSwitching':
+      return batchTileShown(user.userName, user.isQygly, user.isAdmin)
+  }
 }
 
 /** The linked page waiting for the login, if any. */
@@ -64,8 +89,9 @@ export async function openHeldLink(): Promise<void> {
   if (!page) return
   const drop = drops
   // Read when the page opens: what this login stored.
-  if (!mayOpenLinked(page, storedFlag('isAdmin'))) {
-    diag('an administrators’ page opens only for an administrator', page.path)
+  const s = platform.storage
+  if (!mayOpenLinked(page, { userName: s.get('userName'), isAdmin: s.get('isAdmin'), isQygly: s.get('isQygly') })) {
+    diag('the linked page is not offered to this user', page.path)
     return
   }
   await whenNoPageOpening()
