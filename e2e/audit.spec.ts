@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { accounts, pageInPlace, requests, resetStandIn, script, swipe, TAG, top } from './support'
+import { accounts, logInOnLoginPage, pageInPlace, requests, resetStandIn, script, swipe, TAG, top } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -66,9 +66,10 @@ test('an auditor searches by plate, passes two applications and rejects one with
   await expect(top(page).locator('.van-pagination__item--active')).toHaveText('1')
 
   // The audited page, by its address: passed first, then the swipe to the bound tab loads nothing, the tap on 未通过 reloads it.
-  // A new start of the client at that address (a change of the fragment alone starts nothing).
+  // A new start of the client at that address (a change of the fragment alone starts nothing), and the login it asks for.
   await page.goto('/#/pages/audited/audited')
   await page.reload()
+  await logInOnLoginPage(page, accounts.admin)
   await expect(onPage(page, 'pages/audited/audited')).toBeVisible()
   await pageInPlace(page)
   const pane = (tab: string) => top(page).locator(`.audited-pane[data-tab="${tab}"]`)

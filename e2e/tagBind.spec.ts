@@ -42,6 +42,7 @@ test('the binding page binds the tag of a QR code the camera shows to a passed a
   expect((await requests('/app/tagBind.shtml', TAG)).map((r) => r.json)).toEqual([{ tagNumber: 'TG26000777', serialNumber: 'CNG-2024-0518' }])
 
   await restartAt(page, 'pages/tagList/tagList')
+  await logInOnLoginPage(page, accounts.administrator)
   await expect(onPage(page, 'pages/tagList/tagList')).toBeVisible()
   const bound = top(page).locator('.bound-card').first()
   await expect(bound.locator('.tag-card-main')).toHaveText('车牌:鄂D31500')
@@ -50,6 +51,7 @@ test('the binding page binds the tag of a QR code the camera shows to a passed a
   await expect(bound.locator('.tag-card-sub')).toHaveText(/^绑定日期:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
   await restartAt(page, `pages/detail/detail?serialNumber=CNG-2024-0518&plateNumber=${encodeURIComponent('鄂D31500')}`)
+  await logInOnLoginPage(page, accounts.administrator)
   await expect(onPage(page, 'pages/detail/detail')).toBeVisible()
   await expect(top(page).locator('.car-card .card-title')).toHaveText('车牌:鄂D31500')
   await expect(top(page).locator('.car-card .card-subtitle')).toHaveText('品牌:东风天锦')

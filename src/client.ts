@@ -3,13 +3,13 @@ import StackView from '@/runtime/components/StackView.vue'
 import { Navigator, installNavigator, type ScreenTable } from '@/runtime/navigator'
 import type { PageRow, PageSet } from '@/runtime/table'
 import { installPlatform, platform, type Platform } from '@/platform'
-import { administratorsPages, clientPages } from '@/app/pageTable'
+import { clientPages, offeredToSome } from '@/app/pageTable'
 import { followStartLink } from '@/app/startLink'
 
 export interface Client {
   app: App
   nav: Navigator
-  /** Resolves once the entry page has loaded and, with a stored login, the page the start link names has opened over it. */
+  /** Resolves once the entry page has loaded; the page the start link names then waits for the login. */
   ready: Promise<boolean>
 }
 
@@ -51,7 +51,7 @@ export function startClient(root: Element | string, options: ClientOptions): Cli
   app.mount(root)
   options.launch?.()
   const ready = nav.reLaunch(options.startUrl ?? nav.entryPage).then(async (started) => {
-    if (started) await followStartLink(platform.app.startLink(), { ...pages, administrators: administratorsPages })
+    if (started) followStartLink(platform.app.startLink(), { ...pages, ...offeredToSome })
     return started
   })
   return { app, nav, ready }

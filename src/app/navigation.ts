@@ -1,6 +1,7 @@
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/runtime'
 import { pageUrl, type QueryValue } from '@/runtime/url'
 import type { PagePath, TabPath } from './pageTable'
+import { dropHeldLink } from './startLink'
 
 declare const ADDRESS: unique symbol
 
@@ -22,9 +23,14 @@ export function redirectPage(target: PageAddress | PagePath): Promise<boolean> {
   return redirectTo(target)
 }
 
-/** Closes every page and opens this one alone. */
-export function relaunchPage(target: PageAddress | PagePath): Promise<boolean> {
-  return reLaunch(target)
+/**
+ * Closes every page and shows the login page alone (a logout, a changed
+ * password). A page the client was started on by its link and has not opened
+ * yet is dropped: only the login that followed the start opens it.
+ */
+export function relaunchLogin(): Promise<boolean> {
+  dropHeldLink()
+  return reLaunch('pages/login/login')
 }
 
 /** Shows a tab page, closing every pushed page. */

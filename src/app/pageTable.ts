@@ -88,8 +88,7 @@ export type PagePath = (typeof pageTable)[number]['path']
  * the 汉威 installation), and the editing pages that only those pages open: the
  * editable electrical-fire and smoke-detector details, the editable protection
  * parameters and the merchant form. The home tab's tile "系统维护" is the only
- * control that leads into them; a start link opens them only for a stored
- * `isAdmin` true.
+ * control that leads into them.
  */
 export const administratorsPages: ReadonlySet<PagePath> = new Set<PagePath>([
   ...pageTable.map((r) => r.path).filter((p) => p === 'pages/menu/xiTongWeiHu' || p.startsWith('pages/xiTongWeiHu/')),
@@ -98,6 +97,30 @@ export const administratorsPages: ReadonlySet<PagePath> = new Set<PagePath>([
   'pages/sheBeiGuanLi/canShuInfo',
   'pages/shangHuGuanLi/formInfo',
 ])
+
+/** The family installations: only the family menus' "新增" opens them, shown while the menu's rights answer says `isAdmin`. */
+export const installationPages: ReadonlySet<PagePath> = new Set<PagePath>([
+  'pages/sheBeiAnZhuang/sheBeiAnZhuang',
+  'pages/xiaoFangYongShui/sheBeiAnZhuang/sheBeiAnZhuang',
+  'pages/yanGan/sheBeiAnZhuang/sheBeiAnZhuang',
+])
+
+/** Batch switching: the page that the electrical-fire menu's tile "批量开合闸" opens, and the white-list page it opens. */
+export const batchSwitchingPages: ReadonlySet<PagePath> = new Set<PagePath>([
+  'pages/sheBeiGuanLi/piLiangKaiHeZha/index',
+  'pages/sheBeiGuanLi/piLiangKaiHeZha/whiteListConfirm/whiteListConfirm',
+])
+
+/**
+ * The pages that the controls offer to some users only, by whom: the
+ * administrators' pages and the installations to an administrator, batch
+ * switching to those the tile "批量开合闸" shows for. A start link opens them
+ * only for those users, by what is stored when the page would open.
+ */
+export const offeredToSome = {
+  administrators: new Set<PagePath>([...administratorsPages, ...installationPages]),
+  batchSwitching: batchSwitchingPages,
+} as const
 
 export const entryPage: PagePath = pageTable[0].path
 

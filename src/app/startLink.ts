@@ -1,12 +1,19 @@
-import { diag } from '@/platform'
+import { diag, platform } from '@/platform'
 import { navigateTo, switchTab, whenNoPageOpening } from '@/runtime'
-import { storedFlag } from '@/session/loginState'
+import { batchTileShown } from '@/domain/breaker'
+import { isBooleanTrue } from '@/domain/truth'
 import type { PageSet } from '@/runtime/table'
 
-/** The pages a start link may name: the registered pages, and which of them are the administrators'. */
+/** The pages a start link may name: the registered pages, and those that open only for some users. */
 export interface LinkablePages extends PageSet {
+  /** Pages that open only for a stored `isAdmin` true. */
   administrators: ReadonlySet<string>
+  /** Pages that open only where the electrical-fire menu would show its tile "批量开合闸". */
+  batchSwitching: ReadonlySet<string>
 }
+
+/** Who a linked page opens for: any logged-in user, or only some. */
+export type LinkAudience = 'everyone' | 'administrators' | 'batchSwitching'
 
 /** A registered page named by the link the client was started with. */
 export interface LinkedPage {
@@ -15,8 +22,14 @@ export interface LinkedPage {
   address: string
   /** A tab page is shown by switching to it, never pushed. */
   tab: boolean
-  /** An administrators' page. */
-  administrators: boolean
+  audience: LinkAudience
+}
+
+/** The stored values that decide whether a linked page opens, as storage holds them. */
+export interface StoredUser {
+  userName: unknown
+  isAdmin: unknown
+  isQygly: unknown
 }
 
 /**
@@ -32,46 +45,62 @@ export function readStartLink(link: string, pages: LinkablePages): LinkedPage | 
   const path = q < 0 ? address : address.slice(0, q)
   const row = pages.pages.find((r) => r.path === path)
   if (!row || row.path === pages.entryPage) return undefined
-  return { path, address, tab: row.isTabBar, administrators: pages.administrators.has(path) }
+  const audience: LinkAudience = pages.administrators.has(path) ? 'administrators' : pages.batchSwitching.has(path) ? 'batchSwitching' : 'everyone'
+  return { path, address, tab: row.isTabBar, audience }
 }
 
-/** Whether a linked page may open: an administrators' page only for a stored `isAdmin` true. */
-export function mayOpenLinked(page: LinkedPage, isAdmin: boolean): boolean {
-  return isAdmin || !page.administrators
+/**
+ * Whether a linked page may open for the stored user: an administrators' page
+ * only for an `isAdmin` that is the boolean true, batch switching by the test
+ * of its tile, every other page for anyone.
+ */
+export function mayOpenLinked(page: LinkedPage, user: StoredUser): boolean {
+  switch (page.audience) {
+    case 'everyone':
+      return true
+    case 'administrators':
+      return isBooleanTrue(user.isAdmin)
+    case 'batchSwitching':
+      return batchTileShown(user.userName, user.isQygly, user.isAdmin)
+  }
 }
 
 /** The linked page waiting for the login, if any. */
 let held: LinkedPage | undefined
+/** Counts the drops: an opening that began before the latest one is given up. */
+let drops = 0
 
 /**
- * Follows the start link once the entry page shows: with a stored login the
- * linked page opens over it at once; without one it waits until the login
- * has switched to the home tab (`openHeldLink`).
+ * Takes the start link once the entry page shows: whatever is stored, the
+ * linked page waits until a login has switched to the home tab (`openHeldLink`).
+ * Nothing of it is made or asked for before.
  */
-export async function followStartLink(link: string, pages: LinkablePages): Promise<void> {
+export function followStartLink(link: string, pages: LinkablePages): void {
   held = undefined
   const page = readStartLink(link, pages)
-  if (!page) {
-    if (link !== '' && link !== '#' && link !== '#/') diag('the start link names no page to open', link)
-    return
-  }
-  if (storedFlag('hasLogin')) await openLinked(page)
-  else held = page
+  if (page) held = page
+  else if (link !== '' && link !== '#' && link !== '#/') diag('the start link names no page to open', link)
 }
 
 /** After a login has shown the home tab: opens the page that the start link named, once. */
 export async function openHeldLink(): Promise<void> {
   const page = held
   held = undefined
-  if (page) await openLinked(page)
-}
-
-async function openLinked(page: LinkedPage): Promise<void> {
-  // Read when the page opens: after a login, the flag that login stored.
-  if (!mayOpenLinked(page, storedFlag('isAdmin'))) {
-    diag('an administrators’ page opens only for an administrator', page.path)
+  if (!page) return
+  const drop = drops
+  // Read when the page opens: what this login stored.
+  const s = platform.storage
+  if (!mayOpenLinked(page, { userName: s.get('userName'), isAdmin: s.get('isAdmin'), isQygly: s.get('isQygly') })) {
+    diag('the linked page is not offered to this user', page.path)
     return
   }
   await whenNoPageOpening()
+  if (drop !== drops) return
   await (page.tab ? switchTab(page.address) : navigateTo(page.address))
+}
+
+/** A logout or a password change: a linked page not yet opened never opens. */
+export function dropHeldLink(): void {
+  held = undefined
+  drops++
 }

@@ -70,6 +70,6 @@ export function storeRights(rights: Partial<UserRights>): void {
 }
 
 /** A stored flag counts only when it is the boolean true. */
-export function storedFlag(key: 'isAdmin' | 'isQygly' | 'savePwd' | 'hasLogin'): boolean {
+export function storedFlag(key: 'isAdmin' | 'isQygly' | 'savePwd'): boolean {
   return platform.storage.get(key) === true
 }
