@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
@@ -36,4 +36,10 @@ describe.each(['package', 'bench'])('npm run %s', (script) => {
     expect(r.stderr).toContain("Unknown option '--no-such-option'")
     expect(r.stderr).toContain(usage)
   })
+})
+
+const inGit = spawnSync('git', ['rev-parse', '--is-inside-work-tree'], { cwd: root }).status === 0
+
+it.runIf(inGit)('keeps a signing key made in the project (update-key.pem) out of the repository', () => {
+  expect(spawnSync('git', ['check-ignore', '--quiet', 'update-key.pem'], { cwd: root }).status).toBe(0)
 })
