@@ -1,16 +1,8 @@
 // Benchmark of the login page and the lists in the built client, in Debian's
 // Chromium at a 390×844 phone viewport, against the stand-in on loopback
-// (with its larger benchmark data). Not part of the tests: `npm run bench`.
-// What it measures and how is described in the README ("Benchmark").
-//
-//   --no-build     use dist/ as it is
-//   --runs N       openings per median (login page and warm list openings; at least 5)
-//   --cpu N        only this CPU slow-down (1 and 4 when not given)
-//   --only login   only the login page; --only lists: only the lists
-//   --lists a,b    only these lists: devices, alarms, merchants, maintenance
-//   --report FILE  print and check the figures of an earlier run (its bench.json) without measuring
-//
-// Exits with status 1, naming each figure, when a bound is missed.
+// (with its larger benchmark data). Not part of the tests: `npm run bench`;
+// `npm run bench -- --help` prints its options. What it measures and how is
+// described in the README ("Benchmark").
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -24,14 +16,47 @@ import { chromiumPath } from './chromium.mjs'
 import { serveDir } from './bench/serve.mjs'
 import { benchLogin } from './bench/login.mjs'
 import { benchLists } from './bench/lists.mjs'
+import { readOptions, refuse } from './options.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const arg = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined)
-const RUNS = Math.max(5, Number(arg('--runs') ?? 7))
-const RATES = arg('--cpu') ? [Number(arg('--cpu'))] : [1, 4]
-const ONLY = arg('--only')
-const PARTS = arg('--lists')?.split(',')
-const REPORT = arg('--report')
+const LISTS = ['devices', 'alarms', 'merchants', 'maintenance']
+const USAGE = `Usage: npm run bench -- [options]
+
+  --no-build       use dist/ as it is
+  --runs N         openings per median (login page and warm list openings; at least 5; 7 when not given)
+  --cpu N          only this CPU slow-down, from 1 (1 and 4 when not given)
+  --only login     only the login page; --only lists: only the lists
+  --lists a,b      only these lists: ${LISTS.join(', ')}
+  --report FILE    print and check the figures of an earlier run (its bench.json) without measuring
+  --help           prints this text
+
+Exits with status 1, naming each figure, when a bound is missed.`
+
+const options = readOptions(USAGE, {
+  'no-build': { type: 'boolean' },
+  runs: { type: 'string' },
+  cpu: { type: 'string' },
+  only: { type: 'string' },
+  lists: { type: 'string' },
+  report: { type: 'string' },
+})
+/** The option's value as a number from 1, refused with the usage when it is none. */
+function numberOption(name, whole) {
+  const text = options[name]
+  if (text === undefined) return undefined
+  const n = Number(text)
+  if (!(n >= 1) || (whole && !Number.isInteger(n))) refuse(USAGE, `--${name} takes ${whole ? 'a whole number' : 'a number'} from 1, not "${text}"`)
+  return n
+}
+const RUNS = Math.max(5, numberOption('runs', true) ?? 7)
+const CPU = numberOption('cpu', false)
+const RATES = CPU ? [CPU] : [1, 4]
+const ONLY = options.only
+if (ONLY !== undefined && ONLY !== 'login' && ONLY !== 'lists') refuse(USAGE, `--only takes login or lists, not "${ONLY}"`)
+const PARTS = options.lists?.split(',')
+const unknownList = PARTS?.find((p) => !LISTS.includes(p))
+if (unknownList !== undefined) refuse(USAGE, `--lists takes ${LISTS.join(', ')}, not "${unknownList}"`)
+const REPORT = options.report
 const BARE_ROOT = `${root}bench-results/bare-login`
 
 /** The bounds: login page against the bare page (4× CPU), and every list interaction. */
@@ -60,7 +85,7 @@ const ms = (x) => (x === undefined ? '—' : Number.isFinite(x) ? `${x.toFixed(0
 let results
 if (REPORT) results = JSON.parse(readFileSync(REPORT, 'utf8'))
 else {
-  if (!process.argv.includes('--no-build')) {
+  if (!options['no-build']) {
     const r = spawnSync('npm run build', { stdio: 'inherit', shell: true, env: { ...process.env, ...standInSettings } })
     if (r.status !== 0) process.exit(r.status ?? 1)
   }
