@@ -1,7 +1,8 @@
-import { diag, platform } from '@/platform'
+import { diag } from '@/platform'
 import { navigateTo, switchTab, whenNoPageOpening } from '@/runtime'
 import { batchTileShown } from '@/domain/breaker'
 import { isBooleanTrue } from '@/domain/truth'
+import { readKey } from '@/session/loginState'
 import type { PageSet } from '@/runtime/table'
 
 /** The pages a start link may name: the registered pages, and those that open only for some users. */
@@ -89,8 +90,7 @@ export async function openHeldLink(): Promise<void> {
   if (!page) return
   const drop = drops
   // Read when the page opens: what this login stored.
-  const s = platform.storage
-  if (!mayOpenLinked(page, { userName: s.get('userName'), isAdmin: s.get('isAdmin'), isQygly: s.get('isQygly') })) {
+  if (!mayOpenLinked(page, { userName: readKey('userName'), isAdmin: readKey('isAdmin'), isQygly: readKey('isQygly') })) {
     diag('the linked page is not offered to this user', page.path)
     return
   }
