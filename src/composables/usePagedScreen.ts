@@ -104,7 +104,7 @@ export function usePagedScreen<T, F extends Record<string, string> = Record<stri
       else if (page.alive) void platform.ui.toast({ title: NETWORK_FAILED, icon: 'none' })
     },
     takeSearch: () => ({ ...form.values }),
-    fetchPage: (pageNum, search) => options.fetchPage(pageNum, search),
+    fetchPage: options.fetchPage,
   })
 
   /** False once the page's arguments leave it nothing to list. */
